@@ -1,0 +1,2 @@
+// The component kit's entry.
+export {};

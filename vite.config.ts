@@ -1,0 +1,30 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+
+const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+// The inspection service's host is fixed when the page is built.
+export const serviceHost = process.env.TALLOWFEN_SERVICE_HOST || '127.0.0.1';
+
+export default defineConfig({
+  root: r('./src/renderer'),
+  publicDir: r('./src/renderer/public'),
+  base: './',
+  plugins: [vue()],
+  resolve: {
+    alias: {
+      '@kit': r('./src'),
+      '@': r('./src/renderer/src'),
+    },
+  },
+  define: {
+    __BASE_URL__: JSON.stringify(serviceHost),
+  },
+  build: {
+    outDir: r('./dist/renderer'),
+    emptyOutDir: true,
+    target: 'chrome110',
+    chunkSizeWarningLimit: 800,
+  },
+});
