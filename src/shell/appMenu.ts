@@ -1,0 +1,4 @@
+/** The application menu: macOS only; no menu bar elsewhere. */
+export function setAppMenu(): void {
+  // wired with the menu template
+}
