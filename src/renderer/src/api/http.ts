@@ -1,6 +1,8 @@
-/// <reference path="../env.d.ts" />
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { writeLog, type LogLevel } from '../utils/log';
+
+// The service host, replaced when the page is built (also declared for the Node-side checks).
+declare const __BASE_URL__: string;
 
 /** The JSON body of a service answer, taken as the service sends it. */
 export interface ServiceAnswer {
