@@ -1,0 +1,53 @@
+// The operations and directives every component gets from the kit. Each family
+// replaces its placeholder line with the real import (one line per entry).
+// Vue 3 has no global prototype: the tables are put on the app at install.
+
+import type { App, Directive } from 'vue';
+
+type Operation = (this: any, ...args: any[]) => any;
+
+function notAvailable(name: string): Operation {
+  return () => {
+    throw new Error(`${name} is not available`);
+  };
+}
+
+/** Operations of every component (`this.$modal(...)`). */
+export const globalOperations: Record<string, Operation> = {
+  $bindDrag: notAvailable('$bindDrag'),
+  $unbindDrag: notAvailable('$unbindDrag'),
+  $layer: notAvailable('$layer'),
+  $newTab: notAvailable('$newTab'),
+  $modal: notAvailable('$modal'),
+  $showSuccess: notAvailable('$showSuccess'),
+  $showErr: notAvailable('$showErr'),
+  $showWarn: notAvailable('$showWarn'),
+  $showInfo: notAvailable('$showInfo'),
+  $confirm: notAvailable('$confirm'),
+  $confirmDanger: notAvailable('$confirmDanger'),
+  $confirmDelete: notAvailable('$confirmDelete'),
+  $ok: notAvailable('$ok'),
+  $fail: notAvailable('$fail'),
+  $warn: notAvailable('$warn'),
+  $info: notAvailable('$info'),
+  $notifyLoading: notAvailable('$notifyLoading'),
+  $closeNotifys: notAvailable('$closeNotifys'),
+  $mask: notAvailable('$mask'),
+  $unmask: notAvailable('$unmask'),
+};
+
+/** Directives present from the kit's load (`v-focus`, `v-scrollbar`, `v-upload`, `v-mask`); a missing one is not built yet. */
+export const globalDirectives: Record<string, Directive> = {
+};
+
+/** Directives installed with the components (`v-qtip`, `v-dragable`). */
+export const installDirectives: Record<string, Directive> = {
+};
+
+/** Components present from the kit's load under a fixed tag (`qy-layout-item`). */
+export const globalComponents: Record<string, object> = {
+};
+
+/** Work a family must do once per install (e.g. a host element in the body). */
+export const installHooks: ((app: App) => void)[] = [
+];

@@ -1,0 +1,48 @@
+// The kit's registration groups, merged in this order at install. Each family
+// replaces its `{}` with its group record (one line, e.g. `buttons: buttonsGroup,`
+// imported from './form/buttons'). A group maps a key to a component; the
+// registered name is the prefix and the key ("Qy" + "ButtonPrimary"). No key may
+// repeat across groups.
+
+export type RegistrationGroup = Record<string, unknown>;
+
+export const registrationGroups: Record<string, RegistrationGroup> = {
+  charts: {},
+  buttons: {},
+  links: {},
+  panel: {},
+  form: {},
+  progress: {},
+  layer: {},
+  toolbar: {},
+  table: {},
+  tree: {},
+  transfer: {},
+  tabs: {},
+  menu: {},
+  modal: {},
+  datePickers: {},
+  notify: {},
+  breadcrumb: {},
+  mask: {},
+  flex: {},
+  navigationMenus: {},
+  slider: {},
+  steps: {},
+  paging: {},
+  layout: {},
+  extra: {},
+  card: {},
+  alert: {},
+  drawer: {},
+  tag: {},
+  cascaderPanel: {},
+};
+
+// Kit-object members provided by other families; each line becomes its import.
+/** The field contract mixin (`JsonField`). */
+export const jsonField: object | undefined = undefined;
+/** The validator export (`Validator`, the composites, `validations`, `vtypes`, `initVtype`). */
+export const validatorExport: Record<string, any> = {};
+/** The page controllers (`BaseMgr`, `GridMgr`). */
+export const pageControllers: Record<string, unknown> = {};
