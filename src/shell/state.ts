@@ -10,6 +10,10 @@ export interface ShellState {
   isTrafficLightClose: boolean;
   loadingWindow: BrowserWindow | null;
   floatWin: BrowserWindow | null;
+  /** The folder "static" of the application directory. */
+  __static: string;
+  /** File address of the float page. */
+  floatWinURL: string;
 }
 
 export const state: ShellState = {
@@ -20,6 +24,8 @@ export const state: ShellState = {
   isTrafficLightClose: false,
   loadingWindow: null,
   floatWin: null,
+  __static: '',
+  floatWinURL: '',
 };
 
 /** Back to the values at load, for tests. */
@@ -32,5 +38,7 @@ export function resetState(): void {
     isTrafficLightClose: false,
     loadingWindow: null,
     floatWin: null,
+    __static: '',
+    floatWinURL: '',
   });
 }

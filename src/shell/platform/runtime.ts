@@ -63,6 +63,11 @@ export interface Runtime {
   /** The folder the shell's script and the built page lie in. */
   appDir: string;
   isPackaged: boolean;
+  /**
+   * Installs the component framework's developer-tools extension; resolves
+   * with its name. Only called for builds that are not packaged.
+   */
+  installDevtoolsExtension(): Promise<string>;
 }
 
 let current: Runtime | undefined;

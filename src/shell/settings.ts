@@ -1,0 +1,108 @@
+/**
+ * App setting, window sizes, command-line parameters and the fixed tables of
+ * the build. Read by the shell at start and, through the bridge, by the pages.
+ */
+import type { AppSetting } from './preload/bridge-api';
+import { runtime } from './platform/runtime';
+
+export interface WindowSizeInfo {
+  id: number;
+  name: string;
+  width: number;
+  height: number;
+  fontSize: string;
+}
+
+export const windowSizeList: readonly WindowSizeInfo[] = Object.freeze([
+  { id: 0, name: 'smaller', width: 828, height: 530, fontSize: '14px' },
+  { id: 1, name: 'small', width: 850, height: 525, fontSize: '16px' },
+  { id: 2, name: 'medium', width: 1012, height: 650, fontSize: '16px' },
+  { id: 3, name: 'big', width: 1104, height: 708, fontSize: '17px' },
+  { id: 4, name: 'larger', width: 1198, height: 766, fontSize: '18px' },
+  { id: 5, name: 'oversized', width: 1380, height: 886, fontSize: '18px' },
+  { id: 6, name: 'huge', width: 1656, height: 1062, fontSize: '19px' },
+]);
+
+/**
+ * Where pages and embedded views may go. Each entry is compared by origin
+ * (scheme, host, port) and then as a path prefix — see `isAllowedUrl`.
+ */
+export const navigationUrlWhiteList: readonly string[] = Object.freeze(['https://allowed.example/']);
+
+export const buildConfig = Object.freeze({
+  showLoading: false,
+  showFloatWin: false,
+  showTray: true,
+  isRemote: false,
+  loacalPort: '9080',
+  remotePort: '9528',
+  remoteURL: 'http://127.0.0.1:9528/',
+  templateHTML: 'src/renderer/index.html',
+  entry: { renderer: 'src/renderer/src/main.ts' },
+});
+
+export const SETTING_KEY = 'setting';
+
+function defaultSetting(): AppSetting {
+  return { windowSizeId: 1, tray: { isShow: true, isToTray: false } };
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+// A stored value of the wrong type would break window sizing or the close
+// rule; such keys keep their default.
+const checks: Record<string, (v: unknown) => boolean> = {
+  windowSizeId: (v) => typeof v === 'number' && Number.isFinite(v),
+  tray: (v) => isRecord(v) && ['isShow', 'isToTray'].every((k) => !(k in v) || typeof v[k] === 'boolean'),
+};
+
+/** The defaults overlaid key by key (top level only) by the stored "setting". */
+export function getAppSetting(): AppSetting {
+  const rt = runtime();
+  const setting = defaultSetting();
+  let stored: unknown;
+  try {
+    stored = rt.createStore().get(SETTING_KEY);
+  } catch (err) {
+    rt.log.error('settings store unreadable, using defaults:', err);
+    return setting;
+  }
+  if (stored === undefined || stored === null || stored === '') return setting;
+  if (!isRecord(stored)) {
+    rt.log.warn('stored setting is not a record, using defaults:', stored);
+    return setting;
+  }
+  for (const [key, value] of Object.entries(stored)) {
+    if (key === '__proto__') continue;
+    const check = checks[key];
+    if (check && !check(value)) {
+      rt.log.warn(`stored setting "${key}" has a wrong value, keeping the default:`, value);
+      continue;
+    }
+    setting[key] = isRecord(value) ? { ...value } : value;
+  }
+  return setting;
+}
+
+/** The size entry of `setting.windowSizeId` (1 when absent); an unknown id gives the first entry. */
+export function getWindowSizeInfo(setting?: Partial<AppSetting> | null): WindowSizeInfo {
+  const id = setting?.windowSizeId === undefined ? 1 : setting.windowSizeId;
+  return { ...(windowSizeList.find((s) => s.id === id) ?? windowSizeList[0]) };
+}
+
+const TAKEN = /^-[A-Za-z0-9_]/;
+
+/** "-key" → true, "-key=value" → "value"; "--x", "-" and plain words are skipped. */
+export function parseEnv(argv: readonly string[] = process.argv): Record<string, string | true> {
+  const env: Record<string, string | true> = {};
+  for (const arg of argv) {
+    if (!TAKEN.test(arg)) continue;
+    const rest = arg.slice(1);
+    const eq = rest.indexOf('=');
+    if (eq < 0) env[rest] = true;
+    else env[rest.slice(0, eq)] = rest.slice(eq + 1);
+  }
+  return env;
+}
