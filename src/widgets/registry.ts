@@ -4,11 +4,13 @@
 // registered name is the prefix and the key ("Qy" + "ButtonPrimary"). No key may
 // repeat across groups.
 
+import { buttonsGroup } from './button';
+
 export type RegistrationGroup = Record<string, unknown>;
 
 export const registrationGroups: Record<string, RegistrationGroup> = {
   charts: {},
-  buttons: {},
+  buttons: buttonsGroup,
   links: {},
   panel: {},
   form: {},
