@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { IntervalTask, type IntervalControl } from './intervalTask';
+import { resetUtilState } from './index';
+
+const { STOPPED, RUNNING, WAITING } = IntervalTask.STATE;
+
+beforeEach(() => {
+  resetUtilState();
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+/** A task whose rounds answer at once through their control. */
+function counting(options: Record<string, unknown> = {}) {
+  const rounds: number[] = [];
+  const task = new IntervalTask({
+    interval: 1000,
+    fn: (control: IntervalControl) => {
+      rounds.push(Date.now());
+      control();
+    },
+    ...options,
+  });
+  return { task, rounds };
+}
+
+describe('IntervalTask', () => {
+  test.each([
+    [false, [0, 1000, 2000]],
+    [true, [1000, 2000]],
+  ])('autoStart with skipFirst %s runs its rounds at %j', async (skipFirst, times) => {
+    vi.setSystemTime(0);
+    const { rounds } = counting({ autoStart: true, skipFirst });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(rounds).toEqual(times);
+  });
+
+  test('start on a running task does nothing; stop during the pause prevents the pending round', async () => {
+    const { task, rounds } = counting();
+    task.start();
+    task.start();
+    expect(rounds).toHaveLength(1);
+    expect(task.state).toBe(WAITING);
+    await vi.advanceTimersByTimeAsync(500);
+    task.stop();
+    expect(task.state).toBe(STOPPED);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(rounds).toHaveLength(1);
+    task.start();
+    expect(rounds).toHaveLength(2);
+  });
+
+  test('control(false) stops the task; next after stop does nothing', async () => {
+    let round = 0;
+    const task = new IntervalTask({
+      interval: 10,
+      fn: (control: IntervalControl) => {
+        round += 1;
+        control(round < 3 ? undefined : false);
+      },
+    });
+    task.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(round).toBe(3);
+    expect(task.state).toBe(STOPPED);
+    task.next();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(round).toBe(3);
+  });
+
+  test('rounds never overlap: the pause starts only when a slow round answers', async () => {
+    let pending: IntervalControl | undefined;
+    let rounds = 0;
+    const task = new IntervalTask({
+      interval: 100,
+      fn: (control: IntervalControl) => {
+        rounds += 1;
+        pending = control;
+      },
+    });
+    task.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(rounds).toBe(1);
+    expect(task.state).toBe(RUNNING);
+    pending!();
+    expect(task.state).toBe(WAITING);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rounds).toBe(2);
+  });
+
+  test('a late answer of a round stopped meanwhile does not drive the restarted task', async () => {
+    const controls: IntervalControl[] = [];
+    const task = new IntervalTask({ interval: 100, fn: (control: IntervalControl) => void controls.push(control) });
+    task.start();
+    task.stop();
+    task.start();
+    expect(controls).toHaveLength(2);
+    controls[0]();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controls).toHaveLength(2);
+    expect(task.state).toBe(RUNNING);
+    controls[1]();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(controls).toHaveLength(3);
+  });
+
+  test('fn is called with the scope, else with the task', () => {
+    const scope = { name: 'table' };
+    const seen: unknown[] = [];
+    const record = function (this: unknown) {
+      seen.push(this);
+    };
+    const withScope = new IntervalTask({ fn: record, scope, autoStart: true });
+    const withoutScope = new IntervalTask({ fn: record, autoStart: true });
+    expect(seen).toEqual([scope, withoutScope]);
+    expect(withScope.state).toBe(RUNNING);
+  });
+});
