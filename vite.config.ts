@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { pageCsp } from './scripts/page-csp';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -11,7 +12,7 @@ export default defineConfig({
   root: r('./src/renderer'),
   publicDir: r('./src/renderer/public'),
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), pageCsp(serviceHost)],
   resolve: {
     alias: {
       '@kit': r('./src'),
