@@ -1,3 +1,4 @@
-import { createApp, h } from 'vue';
+import './styles/app.css';
+import { startApp } from './bootstrap';
 
-createApp({ render: () => h('div', { id: 'root-view' }) }).mount('#app');
+void startApp({ env: import.meta.env.MODE });

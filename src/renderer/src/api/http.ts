@@ -56,7 +56,8 @@ export function loggableCopy(value: unknown): unknown {
 const plainHeaders = (headers: unknown): unknown => loggableCopy(headers ?? {});
 
 export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
-  const host = options.host ?? __BASE_URL__;
+  // Unit runs that do not define the build constant fall back to the default host.
+  const host = options.host ?? (typeof __BASE_URL__ === 'string' ? __BASE_URL__ : '127.0.0.1');
   const log = options.log ?? writeLog;
   // No time limit: a patrol's "/check" answers only when the report is written.
   const instance = axios.create({ baseURL: `http://${host}:8001`, timeout: 0 });

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { initLogger, levelName, writeLog } from './log';
+
+afterEach(() => {
+  delete window.shellBridge;
+  vi.restoreAllMocks();
+});
+
+function fakeBridge(overrides: Partial<NonNullable<Window['shellBridge']>> = {}) {
+  const bridge = { initLogger: vi.fn(async () => {}), writeLog: vi.fn(), ...overrides };
+  window.shellBridge = bridge as unknown as Window['shellBridge'];
+  return bridge;
+}
+
+describe('page log', () => {
+  test.each([
+    ['1', 'info'],
+    ['2', 'warn'],
+    ['3', 'error'],
+    ['4', 'verbose'],
+    ['5', 'debug'],
+    ['6', 'silly'],
+    ['7', 'info'],
+    ['', 'info'],
+    [3, 'error'],
+  ])('level %j is written at %s', (level, name) => {
+    expect(levelName(level)).toBe(name);
+  });
+
+  test('lines go to the shell through the bridge, level as text', async () => {
+    const bridge = fakeBridge();
+    await initLogger();
+    writeLog(3, 'boom');
+    expect(bridge.initLogger).toHaveBeenCalledOnce();
+    expect(bridge.writeLog).toHaveBeenCalledWith('3', 'boom');
+  });
+
+  test('without a shell (plain browser) lines go to the console and nothing throws', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    await expect(initLogger()).resolves.toBeUndefined();
+    writeLog('3', 'failed');
+    writeLog('1', 'app start');
+    expect(error).toHaveBeenCalledWith('[error] failed');
+    expect(info).toHaveBeenCalledWith('[info] app start');
+  });
+
+  test('a shell that cannot prepare the log or write a line does not stop the page', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    fakeBridge({
+      initLogger: vi.fn(async () => Promise.reject(new Error('EACCES'))),
+      writeLog: vi.fn(() => {
+        throw new Error('gone');
+      }),
+    });
+    await expect(initLogger()).resolves.toBeUndefined();
+    writeLog('1', 'still here');
+    expect(warn).toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith('[info] still here');
+  });
+});

@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../placeholder';
+
+export default placeholderScreen('tool-list', '工具列表');
