@@ -1,0 +1,307 @@
+// The kit's anchored pop-up. Its box lives under the body (or beside its target)
+// through a Teleport, is placed by the positioning seam in ./position and takes
+// a fresh z-index at every show.
+import { defineComponent, h, markRaw, nextTick, Teleport, Transition, vShow, withDirectives, type PropType, type VNode } from 'vue';
+import { Component } from '../../util/component';
+import { logger, toCssSize } from '../../util';
+import { nextZIndex } from '../../util/zindex';
+import { QyScrollbar } from '../scrollbar/Scrollbar';
+import { LayerTriggerMixin, type LayerTarget } from './LayerTriggerMixin';
+import { createPositioner, isPlacement, type EngineOptions, type Positioner } from './position';
+import './layer.css';
+
+export const TITLE_HEIGHT = 36;
+
+interface LayerPrivate {
+  positioner: Positioner | null;
+  overlay: HTMLElement | null;
+  boxParent: Element | null;
+}
+
+const privates = new WeakMap<object, LayerPrivate>();
+
+function priv(vm: { $: object }): LayerPrivate {
+  let p = privates.get(vm.$);
+  if (!p) {
+    p = { positioner: null, overlay: null, boxParent: null };
+    privates.set(vm.$, p);
+  }
+  return p;
+}
+
+const OPPOSITE: Record<string, string> = { top: 'bottom', bottom: 'top', left: 'right', right: 'left' };
+
+/** The transform origin of a box placed at `placement`: it grows out of the target's side. */
+export function transformOrigin(placement: string): string {
+  const side = placement.split('-')[0];
+  const opposite = OPPOSITE[side] ?? 'top';
+  return side === 'left' || side === 'right' ? `${opposite} center` : `center ${opposite}`;
+}
+
+export interface Rect {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+/** Arrow position along the box's edge, before the offset is added. */
+export function arrowPosition(anchor: string, target: Rect, box: Rect): { top: number } | { left: number } {
+  const [side, align = 'middle'] = anchor.split('-');
+  const sideways = side === 'left' || side === 'right';
+  const tEdge = sideways ? target.top : target.left;
+  const bEdge = sideways ? box.top : box.left;
+  const length = sideways ? box.height : box.width;
+  let value: number;
+  if (tEdge < bEdge) value = align === 'start' ? 0 : align === 'end' ? length : length / 2;
+  else value = tEdge - bEdge + (align === 'start' ? 0 : align === 'end' ? 20 : 8);
+  return sideways ? { top: value } : { left: value };
+}
+
+export const QyLayer = defineComponent({
+  name: 'QyLayer',
+  isQyLayer: true,
+  mixins: [Component, LayerTriggerMixin],
+  props: {
+    scrollHide: { type: Boolean, default: false },
+    beforeHide: { type: Function as PropType<(e: Event) => unknown>, default: () => true },
+    defaultTitle: { type: String, default: undefined },
+    defaultTarget: { type: null as unknown as PropType<LayerTarget>, default: undefined },
+    anchor: { type: String, default: 'bottom-start' },
+    offset: { type: [Number, String] as PropType<number | string>, default: 0 },
+    defaultHidden: { type: Boolean, default: true },
+    arrowHide: { type: Boolean, default: true },
+    transition: { type: String, default: 'fade-in-linear' },
+    maxWidth: { type: Number, default: 2000 },
+    maxHeight: { type: Number, default: 2000 },
+    closeable: { type: Boolean, default: false },
+    autoHide: { type: Boolean, default: true },
+    autoMask: { type: Boolean, default: true },
+    autoScrollbar: { type: Boolean, default: undefined },
+    autoDestroy: { type: Boolean, default: false },
+    appendToBody: { type: Boolean, default: true },
+    options: {
+      type: Object as PropType<EngineOptions>,
+      default: () => ({ removeOnDestroy: true, gpuAcceleration: false, modifiers: {} }),
+    },
+    titleUseHtml: { type: Boolean, default: true },
+  },
+  emits: ['beforeShow', 'beforeHide', 'enter', 'show', 'afterEnter', 'afterShow', 'leave', 'hide', 'afterLeave', 'afterHide', 'created', 'destroy'],
+  data() {
+    const titled = this.defaultTitle ? TITLE_HEIGHT : 0;
+    const height = this.defaultHeight;
+    return {
+      title: this.defaultTitle as string | undefined,
+      titleHeight: TITLE_HEIGHT,
+      bodyWidth: this.defaultWidth as number | string | undefined,
+      bodyHeight: (typeof height === 'number' ? height - titled : height) as number | string | undefined,
+      target: this.defaultTarget as LayerTarget,
+      autoScroll: typeof this.autoScrollbar === 'boolean' ? this.autoScrollbar : this.defaultWidth !== undefined || this.defaultHeight !== undefined,
+      zIndex: 0,
+      arrStyle: {} as Record<string, string>,
+      /** the box is in the document (between the first placement and its teardown) */
+      boxLive: false,
+    };
+  },
+  watch: {
+    hidden(hidden: boolean) {
+      if (!hidden) {
+        this.injectSelfInParentLayer();
+        this.$emit('beforeShow');
+        this.zIndex = nextZIndex();
+        void this._updatePlacement();
+      } else {
+        this.$emit('beforeHide');
+      }
+      if (this.autoScroll) void nextTick(() => this.calClientRect());
+    },
+    target() {
+      // A target set directly keeps its listeners and its anchoring.
+      if (this.$isMounted) this._rebindTarget();
+    },
+  },
+  mounted() {
+    this._bindByTrigger();
+    if (this.scrollHide) this.bindScrollbarEvent();
+    if (!this.hidden) {
+      this.zIndex = nextZIndex();
+      void this._updatePlacement();
+    }
+  },
+  beforeUnmount() {
+    this.unbindTarget();
+    this.unbindScrollbarEvent();
+    this._removeOverlay();
+    this.doDestroy();
+  },
+  methods: {
+    _bindByTrigger() {
+      if (this.trigger === 'click' && !this.autoHide) this.bindClickTarget();
+      else this.bindTarget();
+    },
+    _rebindTarget() {
+      this._bindByTrigger();
+      const el = this._targetEl();
+      if (el) priv(this).positioner?.setReference(el);
+    },
+    setTarget(target: LayerTarget) {
+      this.unbindTarget();
+      this.alignTo(target);
+      this.bindTarget();
+    },
+    alignTo(target: LayerTarget) {
+      this.target = target;
+      const el = this._targetEl();
+      if (el) priv(this).positioner?.setReference(el);
+    },
+    updateAlign() {
+      void priv(this).positioner?.update();
+    },
+    hide() {
+      this.hidden = true;
+      void nextTick(() => this.$emit('hide'));
+    },
+    async _updatePlacement() {
+      const p = priv(this);
+      if (p.positioner) await p.positioner.update();
+      else await this._createPlacement();
+    },
+    async _createPlacement() {
+      if (!isPlacement(this.anchor)) return;
+      const target = this._targetEl();
+      if (!target) {
+        logger.error('layer need a target');
+        return;
+      }
+      const p = priv(this);
+      p.boxParent = this.appendToBody ? document.body : target.parentElement;
+      if (!p.boxParent) return;
+      this.boxLive = true;
+      await nextTick();
+      const box = this._boxEl() as HTMLElement | null;
+      if (!box || p.positioner || this.hidden) return;
+      const options = this.options;
+      options.placement = this.anchor;
+      options.offset = this.offset;
+      options.preventOverflow = this.appendToBody;
+      options.onCreate = (pos) => {
+        this.$emit('created', this);
+        box.style.transformOrigin = transformOrigin(pos.placement);
+        void nextTick(() => this._updatePlacement());
+      };
+      options.onUpdate = () => this._asyncArrowPosition();
+      p.positioner = markRaw(createPositioner(target, box, options));
+    },
+    _asyncArrowPosition() {
+      void nextTick(() => {
+        if (this.arrowHide) return;
+        const target = this._targetEl();
+        const box = this._boxEl();
+        if (!target || !box) return;
+        const pos = arrowPosition(this.anchor, target.getBoundingClientRect(), box.getBoundingClientRect());
+        const shift = parseFloat(String(this.offset)) || 0;
+        this.arrStyle = 'top' in pos ? { top: `${pos.top + shift}px` } : { left: `${pos.left + shift}px` };
+      });
+    },
+    doDestroy() {
+      const p = priv(this);
+      if (!p.positioner) return;
+      p.positioner.destroy();
+      p.positioner = null;
+      this.boxLive = false;
+      this.$emit('destroy');
+    },
+    calClientRect() {
+      if (!this.autoScroll) return;
+      const titled = this.title ? TITLE_HEIGHT : 0;
+      const bar = this.$refs.layerScrollbar as { $refs: Record<string, unknown>; sync(): void } | undefined;
+      const inner = bar?.$refs.scrollbarInner as HTMLElement | undefined;
+      const measured = { width: inner?.offsetWidth ?? 0, height: inner?.offsetHeight ?? 0 };
+      const dw = Number(this.defaultWidth);
+      const dh = Number(this.defaultHeight);
+      this.bodyWidth = Math.min(this.maxWidth, this.defaultWidth !== undefined && dw ? dw : measured.width);
+      this.bodyHeight =
+        this.defaultHeight !== undefined && dh ? Math.min(this.maxHeight, dh) - titled : Math.min(this.maxHeight - titled, measured.height);
+      void nextTick(() => (this.$refs.layerScrollbar as { sync(): void } | undefined)?.sync());
+    },
+    _placeOverlay() {
+      if (this.autoHide || !this.autoMask) return;
+      const box = this._boxEl();
+      if (!box?.parentNode) return;
+      this._removeOverlay();
+      const overlay = document.createElement('div');
+      overlay.className = 'qyv-layer-overlay';
+      overlay.style.zIndex = String(this.zIndex);
+      box.parentNode.insertBefore(overlay, box);
+      priv(this).overlay = overlay;
+    },
+    _removeOverlay() {
+      const p = priv(this);
+      p.overlay?.remove();
+      p.overlay = null;
+    },
+    _transitionHooks() {
+      return {
+        name: this.transition,
+        appear: true,
+        onEnter: () => {
+          this.$emit('enter', this);
+          this.$emit('show', this);
+        },
+        onAfterEnter: () => {
+          this._placeOverlay();
+          this.$emit('afterEnter', this);
+          this.$emit('afterShow', this);
+        },
+        onLeave: () => {
+          this.$emit('leave', this);
+          this.$emit('hide', this);
+        },
+        onAfterLeave: () => {
+          this._removeOverlay();
+          if (this.autoDestroy) this.doDestroy();
+          this.$emit('afterLeave', this);
+          this.$emit('afterHide', this);
+        },
+      };
+    },
+    _boxProps(extraCls: unknown[]) {
+      return {
+        ref: 'layer',
+        id: this.id,
+        class: ['qyv-layer', ...extraCls, this.cls, { 'qyv-layer-with-arrow': !this.arrowHide }],
+        disabled: this.disabled ? true : undefined,
+        style: { width: toCssSize(this.width), height: toCssSize(this.height), zIndex: this.zIndex || undefined },
+        ...this._boxListeners(),
+      };
+    },
+    _closeIcon(): VNode | null {
+      return this.closeable ? h('i', { class: 'qy-comp-iconfont icon-comp-close qyv-layer-close', onClick: () => this.hide() }) : null;
+    },
+    _header(useHtml: boolean): VNode | null {
+      if (!this.title) return null;
+      const span = useHtml ? h('span', { class: 'qyv-layer-title', innerHTML: this.title }) : h('span', { class: 'qyv-layer-title' }, this.title);
+      return h('div', { class: 'qyv-layer-header' }, [span]);
+    },
+    _arrow(): VNode | null {
+      return this.arrowHide ? null : h('div', { class: 'qyv-layer-arrow', style: this.arrStyle });
+    },
+    /** The box inside its transition and teleport; nothing before the first placement. */
+    _renderBox(children: (VNode | null)[], extraCls: unknown[] = []): VNode | null {
+      const to = priv(this).boxParent;
+      if (!this.boxLive || !to) return null;
+      const box = withDirectives(h('div', this._boxProps(extraCls), children), [[vShow, !this.hidden]]);
+      return h(Teleport, { to }, [h(Transition, this._transitionHooks(), () => box)]);
+    },
+    _renderBody(): VNode {
+      const slot = this.$slots.default?.();
+      if (!this.autoScroll) return h('div', { class: 'qyv-layer-body' }, slot);
+      return h('div', { class: 'qyv-layer-body', style: { width: toCssSize(this.bodyWidth), height: toCssSize(this.bodyHeight) } }, [
+        h(QyScrollbar, { ref: 'layerScrollbar', defaultWidth: '100%', defaultHeight: '100%' }, () => slot),
+      ]);
+    },
+  },
+  render() {
+    return this._renderBox([this._closeIcon(), this._header(this.titleUseHtml), this._renderBody(), this._arrow()]);
+  },
+});

@@ -1,0 +1,3 @@
+export { QyLayer, TITLE_HEIGHT, arrowPosition, transformOrigin } from './Layer';
+export { LayerTriggerMixin, DELAY_HIDE, LAYER_IDLE, LAYER_HIDE_PENDING, LAYER_INSIDE, resolveTarget, isLayer, type LayerTarget } from './LayerTriggerMixin';
+export { createPositioner, isPlacement, parseOffset, type EngineOptions, type Positioner } from './position';

@@ -1,0 +1,107 @@
+// The layer's positioning engine, kept behind this small seam so layers,
+// tooltips and menus depend only on: create on (reference, box, options),
+// "x-placement" on the box, repositioning on resize and scroll, a first and
+// later placement callback, update, a replaceable reference, and destroy.
+import { autoUpdate, computePosition, flip, offset as offsetMw, shift, type Placement } from '@floating-ui/dom';
+
+export const PLACEMENT_RE = /^(top|bottom|left|right)(-start|-end)?$/;
+
+export function isPlacement(value: unknown): value is Placement {
+  return typeof value === 'string' && PLACEMENT_RE.test(value);
+}
+
+/** What a layer hands the engine (its `options` property, filled at each creation). */
+export interface EngineOptions {
+  placement?: string;
+  /** a number is the distance from the reference; a text "a b" is skidding a along the edge and distance b */
+  offset?: number | string;
+  /** keep the box inside the viewport by sliding it along the reference */
+  preventOverflow?: boolean;
+  /** kept for callers; the box belongs to its component, which takes it out of the document */
+  removeOnDestroy?: boolean;
+  gpuAcceleration?: boolean;
+  modifiers?: Record<string, unknown>;
+  onCreate?: (p: Positioner) => void;
+  onUpdate?: (p: Positioner) => void;
+}
+
+export interface Positioner {
+  readonly reference: Element;
+  readonly box: HTMLElement;
+  /** the placement last used (it may differ from the asked one after flipping) */
+  readonly placement: string;
+  update(): Promise<void>;
+  setReference(el: Element): void;
+  destroy(): void;
+}
+
+/** The engine's distances for an offset given as a number or as the text "skid distance". */
+export function parseOffset(value: number | string | undefined): { mainAxis: number; crossAxis: number } {
+  if (typeof value === 'number') return { mainAxis: Number.isFinite(value) ? value : 0, crossAxis: 0 };
+  const parts = String(value ?? '')
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((p) => parseFloat(p));
+  if (parts.length >= 2) return { mainAxis: parts[1] || 0, crossAxis: parts[0] || 0 };
+  return { mainAxis: parts[0] || 0, crossAxis: 0 };
+}
+
+export function createPositioner(reference: Element, box: HTMLElement, options: EngineOptions): Positioner {
+  let ref = reference;
+  let destroyed = false;
+  let created = false;
+  let placement = isPlacement(options.placement) ? options.placement : 'bottom-start';
+  let stopAuto: (() => void) | null = null;
+  const asked: Placement = placement;
+
+  Object.assign(box.style, { position: 'absolute', left: '0px', top: '0px' });
+
+  const self: Positioner = {
+    get reference() {
+      return ref;
+    },
+    box,
+    get placement() {
+      return placement;
+    },
+    async update() {
+      if (destroyed) return;
+      const middleware = [offsetMw(parseOffset(options.offset)), flip()];
+      if (options.preventOverflow) middleware.push(shift({ padding: 5 }));
+      const at = ref;
+      const res = await computePosition(at, box, { placement: asked, strategy: 'absolute', middleware });
+      if (destroyed || at !== ref) return;
+      placement = res.placement;
+      box.style.left = `${Math.round(res.x)}px`;
+      box.style.top = `${Math.round(res.y)}px`;
+      box.setAttribute('x-placement', res.placement);
+      if (!created) {
+        created = true;
+        options.onCreate?.(self);
+      } else {
+        options.onUpdate?.(self);
+      }
+    },
+    setReference(el: Element) {
+      if (destroyed || el === ref) return;
+      ref = el;
+      watch();
+    },
+    destroy() {
+      if (destroyed) return;
+      destroyed = true;
+      stopAuto?.();
+      stopAuto = null;
+      box.removeAttribute('x-placement');
+      for (const k of ['position', 'left', 'top', 'transform', 'transformOrigin'] as const) box.style[k] = '';
+    },
+  };
+
+  function watch() {
+    stopAuto?.();
+    // autoUpdate places once at once, then on every scroll and resize.
+    stopAuto = autoUpdate(ref, box, () => void self.update());
+  }
+  watch();
+  return self;
+}

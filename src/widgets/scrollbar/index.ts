@@ -1,0 +1,3 @@
+export { QyScrollbar, type ScrollEnd } from './Scrollbar';
+export { QyScrollbarVertical, QyScrollbarHorizontal } from './ScrollbarThumb';
+export * from './measure';

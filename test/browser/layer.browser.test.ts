@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closePage, openFixture } from './page';
+
+let page: Page;
+beforeAll(async () => {
+  page = await openFixture('layer');
+});
+afterAll(async () => closePage(page));
+
+const rect = (sel: string) =>
+  page.$eval(sel, (el) => {
+    const r = el.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+  });
+const visible = (sel: string) => page.$eval(sel, (el) => getComputedStyle(el).display !== 'none').catch(() => false);
+
+describe('QyLayer in a real page', () => {
+  test('opens below its target and flips above it when there is no room', async () => {
+    await page.click('#click-target');
+    await page.waitForSelector('.parent-layer[x-placement]', { state: 'visible' });
+    const target = await rect('#click-target');
+    const box = await rect('.parent-layer');
+    expect(await page.getAttribute('.parent-layer', 'x-placement')).toBe('bottom-start');
+    expect(box.top).toBeGreaterThanOrEqual(target.bottom - 1);
+    expect(Math.abs(box.left - target.left)).toBeLessThan(2);
+    expect(await page.$eval('.parent-layer', (el) => el.parentElement === document.body)).toBe(true);
+
+    await page.click('#low-target');
+    await page.waitForSelector('.low-layer[x-placement]', { state: 'visible' });
+    const low = await rect('#low-target');
+    const lowBox = await rect('.low-layer');
+    expect(await page.getAttribute('.low-layer', 'x-placement')).toBe('top-start');
+    expect(lowBox.bottom).toBeLessThanOrEqual(low.top + 1);
+  });
+
+  test('every show takes a higher z-index', async () => {
+    await page.click('#outside');
+    await page.click('#click-target');
+    await page.waitForSelector('.parent-layer', { state: 'visible' });
+    const first = Number(await page.$eval('.parent-layer', (el) => (el as HTMLElement).style.zIndex));
+    await page.click('#outside');
+    await page.click('#click-target');
+    const second = Number(await page.$eval('.parent-layer', (el) => (el as HTMLElement).style.zIndex));
+    expect(first).toBeGreaterThanOrEqual(100);
+    expect(second).toBeGreaterThan(first);
+  });
+
+  test('a click in a child layer keeps the parent open; an outside click closes both', async () => {
+    if (!(await visible('.parent-layer'))) await page.click('#click-target');
+    await page.click('#child-target');
+    await page.waitForSelector('.child-layer', { state: 'visible' });
+    await page.click('#child-box');
+    await page.waitForTimeout(50);
+    expect(await visible('.parent-layer')).toBe(true);
+    expect(await visible('.child-layer')).toBe(true);
+
+    await page.click('#outside');
+    await page.waitForSelector('.parent-layer', { state: 'hidden' });
+    await page.waitForSelector('.child-layer', { state: 'hidden' });
+  });
+
+  test('hovering from target to box across the gap keeps it open; leaving closes it after 100 ms', async () => {
+    const target = await rect('#hover-target');
+    await page.mouse.move(target.left + 10, target.top + 10);
+    await page.waitForSelector('.hover-layer[x-placement]', { state: 'visible' });
+    const box = await rect('.hover-layer');
+    expect(box.top - target.bottom).toBeGreaterThanOrEqual(9);
+
+    // Through the gap, into the box, and wait well past the hide delay.
+    await page.mouse.move(target.left + 10, target.bottom + 5, { steps: 2 });
+    await page.mouse.move(box.left + 20, box.top + 20, { steps: 2 });
+    await page.waitForTimeout(250);
+    expect(await visible('.hover-layer')).toBe(true);
+
+    await page.mouse.move(box.right + 150, box.bottom + 150);
+    await page.waitForTimeout(40);
+    expect(await visible('.hover-layer')).toBe(true);
+    await page.waitForSelector('.hover-layer', { state: 'hidden', timeout: 1000 });
+  });
+});
