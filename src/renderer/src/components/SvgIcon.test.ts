@@ -6,7 +6,9 @@ import SvgIcon from './SvgIcon';
 describe('svg-icon', () => {
   test('draws the named picture; class, colour and click reach the root', async () => {
     const onClick = vi.fn();
-    const wrapper = mount({ render: () => h(SvgIcon, { 'icon-class': 'close', color: '#BABCC2', class: 'rotate', onClick } as Record<string, unknown>) });
+    // Written as a screen would: kebab-case property, extra class, click handler.
+    const attrs: Record<string, unknown> = { 'icon-class': 'close', color: '#BABCC2', class: 'rotate', onClick };
+    const wrapper = mount({ render: () => h(SvgIcon as never, attrs) });
     const svg = wrapper.get('svg');
     expect(svg.classes()).toEqual(['svg-icon', 'rotate']);
     expect(svg.get('use').attributes('href')).toBe('#icon-close');
