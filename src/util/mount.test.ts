@@ -14,7 +14,7 @@ async function makeApp() {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }, { path: '/patrol/:step', component: { render: () => null } }] });
   app.use(router);
   app.use(createPinia());
-  app.component('GlobalBadge', { props: { text: String }, render() { return h('b', { class: 'badge' }, this.text); } });
+  app.component('GlobalBadge', defineComponent({ props: { text: String }, render() { return h('b', { class: 'badge' }, this.text); } }));
   app.config.globalProperties.$shout = (text: string) => text.toUpperCase();
   await router.push('/patrol/login');
   app.mount(document.createElement('div'));
