@@ -47,6 +47,7 @@ const invoke = (channel: string, payload?: unknown) => rt.env.ipcMain.invokeFrom
 const logsAt = (level: string) => rt.env.logs.filter((l) => l.level === level);
 
 beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   boot();
   page = pageWindow('/patrol/login');
 });
@@ -266,8 +267,9 @@ describe('the bridge\'s requests', () => {
       route: '/patrol/login',
       width: 1012,
       height: 650,
+      ticket: 7,
     });
-    const id = await answer;
+    await expect(answer).resolves.toBeUndefined();
     const opened = rt.env.windows.at(-1)!;
     expect(opened.visible).toBe(true);
     expect(opened.getBounds()).toMatchObject({ width: 1012, height: 650 });
@@ -275,7 +277,7 @@ describe('the bridge\'s requests', () => {
     expect(opened.options.webPreferences).toMatchObject({ contextIsolation: true, sandbox: true, nodeIntegration: false });
     expect(opener.webContents.sent).toEqual([]);
     opened.close();
-    expect(opener.webContents.sent).toEqual([{ channel: bridgeChannels.windowClosed, args: [id] }]);
+    expect(opener.webContents.sent).toEqual([{ channel: bridgeChannels.windowClosed, args: [7] }]);
   });
 
   test.each([

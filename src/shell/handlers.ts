@@ -137,25 +137,26 @@ function openRequest(payload: unknown): OpenWindowRequest {
   return { route, width: width as number, height: height as number };
 }
 
-let nextOpenedId = 1;
-
-/** Opens the window; resolves with its id once shown; the opener hears when it closes. */
-function openWindow(event: IpcMainInvokeEvent, payload: unknown): Promise<number> {
+/**
+ * Opens the window and resolves once it is shown. The opener hears of the
+ * close on `windowClosed` with the ticket it gave (a page-side counter).
+ */
+function openWindow(event: IpcMainInvokeEvent, payload: unknown): Promise<void> {
   const request = openRequest(payload);
+  const ticket = (payload as { ticket?: unknown }).ticket;
   const opener = event.sender;
-  const id = nextOpenedId++;
   const win = createAppWindow(request);
   return new Promise((resolve, reject) => {
     let shown = false;
     const onShow = () => {
       shown = true;
-      resolve(id);
+      resolve();
     };
     if (win.isVisible()) onShow();
     else win.once('show', onShow);
     win.once('closed', () => {
       if (!shown) reject(new Error('the window closed before it was shown'));
-      if (!opener.isDestroyed()) opener.send(bridgeChannels.windowClosed, id);
+      if (Number.isSafeInteger(ticket) && !opener.isDestroyed()) opener.send(bridgeChannels.windowClosed, ticket);
     });
   });
 }
