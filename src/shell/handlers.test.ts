@@ -90,6 +90,18 @@ describe('message channels, with and without a main window', () => {
   });
 });
 
+test.each([
+  [{ status: 0.3, mode: '' }, [0.3, { mode: 'normal' }]],
+  [{ status: 0.3 }, [0.3, { mode: 'normal' }]],
+  [{ status: 1, mode: 'error' }, [1, { mode: 'error' }]],
+  [{ status: -1, mode: 'none' }, [-1, { mode: 'none' }]],
+])('"progress" %j sets the taskbar progress to %j', (payload, call) => {
+  const win = openMainWindow();
+  const setProgressBar = vi.spyOn(win, 'setProgressBar');
+  send('progress', payload);
+  expect(setProgressBar.mock.calls).toEqual([call]);
+});
+
 describe('invoke channels, with and without a main window', () => {
   test.each<[string, unknown, (rt: MemoryRuntime, w: MemoryBrowserWindow) => void, (rt: MemoryRuntime, w: MemoryBrowserWindow, answer: unknown) => void]>([
     [
