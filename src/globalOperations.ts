@@ -3,6 +3,7 @@
 // Vue 3 has no global prototype: the tables are put on the app at install.
 
 import type { App, Directive } from 'vue';
+import { focusDirective } from './widgets/form/focus';
 
 type Operation = (this: any, ...args: any[]) => any;
 
@@ -38,6 +39,7 @@ export const globalOperations: Record<string, Operation> = {
 
 /** Directives present from the kit's load (`v-focus`, `v-scrollbar`, `v-upload`, `v-mask`); a missing one is not built yet. */
 export const globalDirectives: Record<string, Directive> = {
+  focus: focusDirective,
 };
 
 /** Directives installed with the components (`v-qtip`, `v-dragable`). */

@@ -5,6 +5,8 @@
 // repeat across groups.
 
 import { buttonsGroup } from './button';
+import { formGroup } from './form';
+import { JsonField } from './form/jsonField';
 
 export type RegistrationGroup = Record<string, unknown>;
 
@@ -13,7 +15,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   buttons: buttonsGroup,
   links: {},
   panel: {},
-  form: {},
+  form: formGroup,
   progress: {},
   layer: {},
   toolbar: {},
@@ -43,7 +45,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
 
 // Kit-object members provided by other families; each line becomes its import.
 /** The field contract mixin (`JsonField`). */
-export const jsonField: object | undefined = undefined;
+export const jsonField: object | undefined = JsonField;
 /** The validator export (`Validator`, the composites, `validations`, `vtypes`, `initVtype`). */
 export const validatorExport: Record<string, any> = {};
 /** The page controllers (`BaseMgr`, `GridMgr`). */
