@@ -4,6 +4,9 @@
 
 import type { App, Directive } from 'vue';
 import { focusDirective } from './widgets/form/focus';
+import { $modal, $confirm, $confirmDanger, $confirmDelete, $showSuccess, $showErr, $showWarn, $showInfo } from './widgets/modal';
+import { $ok, $fail, $warn, $info, $notifyLoading, $closeNotifys } from './widgets/notify';
+import { $mask, $unmask, vMask } from './widgets/mask';
 
 type Operation = (this: any, ...args: any[]) => any;
 
@@ -19,27 +22,28 @@ export const globalOperations: Record<string, Operation> = {
   $unbindDrag: notAvailable('$unbindDrag'),
   $layer: notAvailable('$layer'),
   $newTab: notAvailable('$newTab'),
-  $modal: notAvailable('$modal'),
-  $showSuccess: notAvailable('$showSuccess'),
-  $showErr: notAvailable('$showErr'),
-  $showWarn: notAvailable('$showWarn'),
-  $showInfo: notAvailable('$showInfo'),
-  $confirm: notAvailable('$confirm'),
-  $confirmDanger: notAvailable('$confirmDanger'),
-  $confirmDelete: notAvailable('$confirmDelete'),
-  $ok: notAvailable('$ok'),
-  $fail: notAvailable('$fail'),
-  $warn: notAvailable('$warn'),
-  $info: notAvailable('$info'),
-  $notifyLoading: notAvailable('$notifyLoading'),
-  $closeNotifys: notAvailable('$closeNotifys'),
-  $mask: notAvailable('$mask'),
-  $unmask: notAvailable('$unmask'),
+  $modal,
+  $showSuccess,
+  $showErr,
+  $showWarn,
+  $showInfo,
+  $confirm,
+  $confirmDanger,
+  $confirmDelete,
+  $ok,
+  $fail,
+  $warn,
+  $info,
+  $notifyLoading,
+  $closeNotifys,
+  $mask,
+  $unmask,
 };
 
 /** Directives present from the kit's load (`v-focus`, `v-scrollbar`, `v-upload`, `v-mask`); a missing one is not built yet. */
 export const globalDirectives: Record<string, Directive> = {
   focus: focusDirective,
+  mask: vMask,
 };
 
 /** Directives installed with the components (`v-qtip`, `v-dragable`). */

@@ -7,6 +7,9 @@
 import { buttonsGroup } from './button';
 import { formGroup } from './form';
 import { JsonField } from './form/jsonField';
+import { modalGroup } from './modal';
+import { notifyGroup } from './notify';
+import { maskGroup } from './mask';
 
 export type RegistrationGroup = Record<string, unknown>;
 
@@ -24,11 +27,11 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   transfer: {},
   tabs: {},
   menu: {},
-  modal: {},
+  modal: modalGroup,
   datePickers: {},
-  notify: {},
+  notify: notifyGroup,
   breadcrumb: {},
-  mask: {},
+  mask: maskGroup,
   flex: {},
   navigationMenus: {},
   slider: {},
