@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import {
+  attrFlag,
   cancelNamedDelay,
   capitalize,
   completeTimeParts,
@@ -123,6 +124,12 @@ describe('texts', () => {
     ['my-class', 'my-class'],
   ])('normalizeIconCls %s', (cls, expected) => {
     expect(normalizeIconCls(cls)).toBe(expected);
+  });
+
+  test('an attribute that is off is absent, never the text "false"', () => {
+    const Box = defineComponent({ props: { off: Boolean }, render() { return h('div', { 'aria-disabled': attrFlag(!this.off), readonly: attrFlag(this.off) }); } });
+    const html = mount(Box, { props: { off: false } }).html();
+    expect(html).toBe('<div aria-disabled=""></div>');
   });
 
   test('normalizeIconCls leaves non-texts alone; capitalize keeps the rest', () => {

@@ -195,6 +195,14 @@ export function toCssSize(value: unknown): string | undefined {
   return typeof value === 'number' ? `${value}px` : String(value);
 }
 
+/**
+ * A flag attribute: present (empty value) when on, absent when off. Vue 3 would
+ * write `false` as the text "false", which `[disabled]`-style selectors match.
+ */
+export function attrFlag(on: unknown): '' | undefined {
+  return on ? '' : undefined;
+}
+
 // ---------------------------------------------------------------- byte count
 
 /** UTF-8 bytes counted per 16-bit unit (a character outside the basic plane counts 6). */
