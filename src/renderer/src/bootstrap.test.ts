@@ -67,6 +67,17 @@ describe('page start', () => {
     expect(document.querySelector('.screen-placeholder--tool-list')).not.toBeNull();
   });
 
+  test('with the real kit: installed for Chinese, its components and translation on the page', async () => {
+    const history = createMemoryHistory();
+    started = await startApp({ env: 'production', history });
+    await started.router.isReady();
+    await flushPromises();
+    expect(document.querySelector('.backContainer > #app')).not.toBeNull();
+    expect(started.app.component('QyButtonPrimary')).toBeDefined();
+    const translate = (globalThis as { _?: (t: string) => string })._;
+    expect(translate?.('巡检失败')).toBe('巡检失败');
+  });
+
   test('every icon picture is registered under "icon-" + its name', async () => {
     await start();
     const sprite = document.getElementById(SPRITE_ID)!;
