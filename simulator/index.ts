@@ -74,6 +74,19 @@ function closeServer(server: http.Server): Promise<void> {
   });
 }
 
+/** Whether something already answers HTTP on the host's port 8001 (a real service or a running simulator). */
+export function serviceAnswers(host = '127.0.0.1', timeoutMs = 1000): Promise<boolean> {
+  return new Promise((resolve) => {
+    const req = http.request({ host, port: HTTP_PORT, method: 'OPTIONS', path: '/', timeout: timeoutMs }, (res) => {
+      res.resume();
+      resolve(true);
+    });
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => resolve(false));
+    req.end();
+  });
+}
+
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const host = options.host ?? '127.0.0.1';
   let scenario = resolveScenario(options.scenario);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
-import { checkOrder, defaultItems, startSimulator, type ScenarioChoice, type Simulator } from './index';
+import { checkOrder, defaultItems, serviceAnswers, startSimulator, type ScenarioChoice, type Simulator } from './index';
 
 let nextHost = 60;
 let sim: Simulator | undefined;
@@ -178,6 +178,12 @@ describe('HTTP answers', () => {
     expect(res.status).toBe(status);
     expect(res.json.msg).toBeTruthy();
     expect(sim!.journal.at(-1)).toMatchObject({ kind: 'http', path });
+  });
+
+  test('serviceAnswers tells a listening service from a free address', async () => {
+    const { host } = await start();
+    expect(await serviceAnswers(host)).toBe(true);
+    expect(await serviceAnswers(`127.0.0.${nextHost++}`)).toBe(false);
   });
 
   test('a second simulator on a taken address fails to start with a clear error', async () => {
