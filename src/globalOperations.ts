@@ -7,6 +7,9 @@ import { focusDirective } from './widgets/form/focus';
 import { $modal, $confirm, $confirmDanger, $confirmDelete, $showSuccess, $showErr, $showWarn, $showInfo } from './widgets/modal';
 import { $ok, $fail, $warn, $info, $notifyLoading, $closeNotifys } from './widgets/notify';
 import { $mask, $unmask, vMask } from './widgets/mask';
+import { $bindDrag, $unbindDrag, dragableDirective } from './widgets/drag';
+import { scrollbarDirective } from './widgets/scrollbar/directive';
+import { qtipDirective, qtipHost } from './widgets/tooltip/qtip';
 
 type Operation = (this: any, ...args: any[]) => any;
 
@@ -18,8 +21,8 @@ function notAvailable(name: string): Operation {
 
 /** Operations of every component (`this.$modal(...)`). */
 export const globalOperations: Record<string, Operation> = {
-  $bindDrag: notAvailable('$bindDrag'),
-  $unbindDrag: notAvailable('$unbindDrag'),
+  $bindDrag,
+  $unbindDrag,
   $layer: notAvailable('$layer'),
   $newTab: notAvailable('$newTab'),
   $modal,
@@ -44,10 +47,13 @@ export const globalOperations: Record<string, Operation> = {
 export const globalDirectives: Record<string, Directive> = {
   focus: focusDirective,
   mask: vMask,
+  scrollbar: scrollbarDirective,
 };
 
 /** Directives installed with the components (`v-qtip`, `v-dragable`). */
 export const installDirectives: Record<string, Directive> = {
+  qtip: qtipDirective,
+  dragable: dragableDirective,
 };
 
 /** Components present from the kit's load under a fixed tag (`qy-layout-item`). */
@@ -56,4 +62,5 @@ export const globalComponents: Record<string, object> = {
 
 /** Work a family must do once per install (e.g. a host element in the body). */
 export const installHooks: ((app: App) => void)[] = [
+  () => void qtipHost(),
 ];

@@ -10,6 +10,7 @@ import { JsonField } from './form/jsonField';
 import { modalGroup } from './modal';
 import { notifyGroup } from './notify';
 import { maskGroup } from './mask';
+import { layerGroup } from './layer';
 
 export type RegistrationGroup = Record<string, unknown>;
 
@@ -20,7 +21,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   panel: {},
   form: formGroup,
   progress: {},
-  layer: {},
+  layer: layerGroup,
   toolbar: {},
   table: {},
   tree: {},

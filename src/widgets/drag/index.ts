@@ -1,0 +1,1 @@
+export { bindDragMove, unbindDragMove, $bindDrag, $unbindDrag, dragableDirective, dragHandles, clampToBody, type DragMovedElement } from './drag';
