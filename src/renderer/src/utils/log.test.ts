@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { initLogger, levelName, writeLog } from './log';
+import { consoleLevel, initLogger, writeLog } from './log';
 
 afterEach(() => {
   delete window.shellBridge;
@@ -17,14 +17,15 @@ describe('page log', () => {
     ['1', 'info'],
     ['2', 'warn'],
     ['3', 'error'],
-    ['4', 'verbose'],
+    ['4', 'debug'],
     ['5', 'debug'],
-    ['6', 'silly'],
+    ['6', 'debug'],
     ['7', 'info'],
     ['', 'info'],
+    ['constructor', 'info'],
     [3, 'error'],
-  ])('level %j is written at %s', (level, name) => {
-    expect(levelName(level)).toBe(name);
+  ])('without a shell, level %j goes to console.%s', (level, name) => {
+    expect(consoleLevel(level)).toBe(name);
   });
 
   test('lines go to the shell through the bridge, level as text', async () => {

@@ -1,19 +1,25 @@
 import type { ShellBridge } from '../../../shell/preload/bridge-api';
 
-/** Page-log levels as callers pass them; anything else is info. */
-export const logLevels: Readonly<Record<string, string>> = {
-  '1': 'info',
-  '2': 'warn',
-  '3': 'error',
-  '4': 'verbose',
-  '5': 'debug',
-  '6': 'silly',
-};
-
 export type LogLevel = string | number;
 
-export function levelName(level: LogLevel): string {
-  return logLevels[String(level)] ?? 'info';
+/**
+ * Console method for a level when there is no shell: "1" info, "2" warn,
+ * "3" error, "4".."6" (verbose, debug, silly) debug, anything else info. The
+ * shell maps the same levels onto its file writer.
+ */
+export function consoleLevel(level: LogLevel): 'info' | 'warn' | 'error' | 'debug' {
+  switch (String(level)) {
+    case '2':
+      return 'warn';
+    case '3':
+      return 'error';
+    case '4':
+    case '5':
+    case '6':
+      return 'debug';
+    default:
+      return 'info';
+  }
 }
 
 function bridge(): ShellBridge | undefined {
@@ -22,9 +28,8 @@ function bridge(): ShellBridge | undefined {
 
 // A plain browser (no shell) still gets the lines, on the console.
 function toConsole(level: LogLevel, text: string): void {
-  const name = levelName(level);
-  const write = name === 'error' ? console.error : name === 'warn' ? console.warn : name === 'info' ? console.info : console.debug;
-  write(`[${name}] ${text}`);
+  const name = consoleLevel(level);
+  console[name](`[${name}] ${text}`);
 }
 
 /** Prepares the day's log file on the shell side (folder created, size cap applied). */
