@@ -3,6 +3,7 @@ import { createApp, defineComponent, h, nextTick, onUnmounted, resolveComponent 
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { createPinia, defineStore } from 'pinia';
 import { getKitAppContext, mountComponent, setKitAppContext } from './mount';
+import { childComponents, type Vm } from './walk';
 
 afterEach(() => setKitAppContext(null));
 
@@ -76,6 +77,35 @@ describe('mountComponent', () => {
     await nextTick();
     expect(unmounted).toHaveBeenCalledTimes(1);
     expect(document.querySelectorAll('.probe')).toHaveLength(0);
+  });
+
+  test('mounted from inside a mounted hook: vm, el and the walker work at once, refs and hooks once ready', async () => {
+    const app = await makeApp();
+    const Inner = defineComponent({ name: 'Inner', render: () => h('i') });
+    const Outer = defineComponent({ render: () => h('div', [h(Inner, { ref: 'inner' })]) });
+    const seen: Record<string, unknown> = {};
+    const Page = defineComponent({
+      mounted() {
+        const mounted = mountComponent(Outer, null, { appContext: app._context });
+        seen.el = (mounted.el as Element).tagName;
+        seen.child = childComponents(mounted.vm as Vm)[0]?.$options.name;
+        seen.refNow = mounted.vm.$refs.inner;
+        void mounted.ready.then(() => (seen.refReady = (mounted.vm.$refs.inner as Vm | undefined)?.$options.name));
+      },
+      render: () => h('p'),
+    });
+    mountComponent(Page, null, { appContext: app._context });
+    await nextTick();
+    expect(seen).toEqual({ el: 'DIV', child: 'Inner', refNow: undefined, refReady: 'Inner' });
+  });
+
+  test('ready is resolved at once outside a flush', async () => {
+    const app = await makeApp();
+    const mounted = mountComponent(Dialog, null, { appContext: app._context });
+    let resolved = false;
+    void mounted.ready.then(() => (resolved = true));
+    await Promise.resolve();
+    expect(resolved).toBe(true);
   });
 
   test('renders into a given container and leaves the container in place', async () => {

@@ -30,6 +30,13 @@ export interface MountedComponent<V = ComponentPublicInstance & Record<string, a
   /** The component's root node (an element, or a fragment's first node). */
   el: Node | null;
   container: Element;
+  /**
+   * Resolves once mounted hooks have run and `$refs` are set. That is already so
+   * when `mountComponent` returns, except when it is called while Vue is flushing
+   * (from a `mounted` hook or a post-flush watcher): Vue then runs them right
+   * after the current hook. `vm`, `el` and the tree walkers work at once anyway.
+   */
+  ready: Promise<void>;
   /** Unmounts the component and removes its nodes; safe to call again. */
   destroy(): void;
 }
@@ -40,7 +47,9 @@ export function mountComponent<V = ComponentPublicInstance & Record<string, any>
   options: MountOptions = {},
 ): MountedComponent<V> {
   const container = options.container ?? document.createElement('div');
-  const vnode: VNode = createVNode(component, props, options.slots ?? null);
+  let markReady!: () => void;
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
+  const vnode: VNode = createVNode(component, { ...props, onVnodeMounted: () => markReady() }, options.slots ?? null);
   vnode.appContext = options.appContext ?? kitAppContext;
   render(vnode, container);
   let destroyed = false;
@@ -48,6 +57,7 @@ export function mountComponent<V = ComponentPublicInstance & Record<string, any>
     vm: vnode.component!.proxy as V,
     el: (vnode.el as Node | null) ?? null,
     container,
+    ready,
     destroy() {
       if (destroyed) return;
       destroyed = true;
