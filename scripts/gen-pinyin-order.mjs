@@ -2,7 +2,8 @@
 // Builds src/widgets/table/pinyinCharOrder.generated.ts: every ideograph of
 // U+4E00..U+9FA5 once, ordered by Mandarin reading (syllable letters, then tone
 // 1-4 and neutral), then stroke count, then code point; ideographs without a
-// Mandarin reading close the table in code-point order.
+// Mandarin reading close the table in code-point order. ü is spelled v, so lü
+// follows luo.
 //
 // Readings come from pinyin-pro's dictionary, stroke counts from chinese-stroke
 // (the Unihan total-stroke counts). Run by hand after changing either source or

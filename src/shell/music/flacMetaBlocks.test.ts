@@ -8,24 +8,12 @@ import {
   MetaDataBlockVorbisComment,
   formatDuration,
 } from './flacMetaBlocks';
-
-function streamInfoBody(sampleRate: number, channels: number, bits: number, samples: number): Buffer {
-  const body = Buffer.alloc(34);
-  body.writeUInt16BE(16, 0);
-  body.writeUInt16BE(65535, 2);
-  body.writeUIntBE(0x123456, 4, 3);
-  body.writeUIntBE(0xfedcba, 7, 3);
-  const high = Math.floor(samples / 0x100000000);
-  body.writeUInt32BE(((sampleRate << 12) | ((channels - 1) << 9) | ((bits - 1) << 4) | high) >>> 0, 10);
-  body.writeUInt32BE(samples % 0x100000000, 14);
-  for (let i = 0; i < 16; i++) body[18 + i] = 0xa0 + i;
-  return body;
-}
+import { streamInfoBody } from './test/flacFixtures';
 
 describe('MetaDataBlockStreamInfo', () => {
   test('reads every field of the body, keeping stored channel and bit counts', () => {
     const b = new MetaDataBlockStreamInfo(false);
-    b.parse(streamInfoBody(44100, 2, 16, 441000));
+    b.parse(streamInfoBody({ sampleRate: 44100, channels: 2, bits: 16, samples: 441000 }));
     expect(b).toMatchObject({
       hasData: true, error: null, minBlockSize: 16, maxBlockSize: 65535, minFrameSize: 0x123456, maxFrameSize: 0xfedcba,
       sampleRate: 44100, channels: 1, bitsPerSample: 15, samples: 441000, duration: 10, durationStr: '0:10.000',
@@ -39,7 +27,7 @@ describe('MetaDataBlockStreamInfo', () => {
     [0x0ffffffff, 8],
   ])('keeps all 36 bits of a sample count of %i', (samples, rate) => {
     const b = new MetaDataBlockStreamInfo(false);
-    b.parse(streamInfoBody(rate, 8, 32, samples));
+    b.parse(streamInfoBody({ sampleRate: rate, channels: 8, bits: 32, samples }));
     expect([b.samples, b.sampleRate, b.channels, b.bitsPerSample]).toEqual([samples, rate, 7, 31]);
   });
 
@@ -64,7 +52,7 @@ describe('MetaDataBlockStreamInfo', () => {
 
   test('toString shows channels and bits as real counts and the checksum in hex', () => {
     const b = new MetaDataBlockStreamInfo(false);
-    b.parse(streamInfoBody(48000, 2, 24, 48000));
+    b.parse(streamInfoBody({ sampleRate: 48000, channels: 2, bits: 24, samples: 48000 }));
     const text = b.toString();
     expect(text.split('\n')[0]).toBe('[MetaDataBlockStreamInfo] type: 0, isLast: false');
     expect(text).toContain('channels: 2');

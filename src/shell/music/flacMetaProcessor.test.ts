@@ -14,6 +14,7 @@ import {
   type PictureRecord,
   type VorbisRecord,
 } from './flacMetaProcessor';
+import { streamInfoBody } from './test/flacFixtures';
 
 // ---- fixtures: small FLAC files built here
 
@@ -21,19 +22,6 @@ interface RawBlock {
   type: number;
   last: boolean;
   body: Buffer;
-}
-
-function streamInfoBody({ sampleRate = 44100, channels = 2, bits = 16, samples = 441000 } = {}): Buffer {
-  const body = Buffer.alloc(34);
-  body.writeUInt16BE(4096, 0);
-  body.writeUInt16BE(4096, 2);
-  body.writeUIntBE(14, 4, 3);
-  body.writeUIntBE(12000, 7, 3);
-  const high = Math.floor(samples / 0x100000000);
-  body.writeUInt32BE(((sampleRate << 12) | ((channels - 1) << 9) | ((bits - 1) << 4) | high) >>> 0, 10);
-  body.writeUInt32BE(samples % 0x100000000, 14);
-  for (let i = 0; i < 16; i++) body[18 + i] = i * 17;
-  return body;
 }
 
 const block = (type: number, body: Buffer, last = false): RawBlock => ({ type, body, last });
