@@ -39,7 +39,7 @@ const time = (label, compare) => {
   return ms;
 };
 
-console.log(`sorting ${COUNT} mixed texts`);
+console.log(`sorting ${COUNT} mixed texts (goal for compareSortValues: 200 ms or less)`);
 time('compareSortValues', compareSortValues);
 const collator = new Intl.Collator('zh-u-co-pinyin');
 time("Intl.Collator('zh-u-co-pinyin')", collator.compare);
