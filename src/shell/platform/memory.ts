@@ -597,6 +597,8 @@ export interface SenderInfo {
   webContents: unknown;
   /** Address of the sending frame; the window's page address when omitted. */
   url?: string;
+  /** The message comes from a sub-frame of the page. */
+  subFrame?: boolean;
 }
 
 type InvokeHandler = (event: unknown, ...args: unknown[]) => unknown;
@@ -626,7 +628,7 @@ export class MemoryIpcMain extends EventEmitter {
     const url = from.url ?? wc.getURL?.() ?? '';
     return {
       sender: wc,
-      senderFrame: { url, top: null, parent: null, origin: safeOrigin(url) },
+      senderFrame: { url, top: null, parent: from.subFrame ? { url: '' } : null, origin: safeOrigin(url) },
       processId: 0,
       frameId: 1,
       returnValue: undefined,
