@@ -73,13 +73,13 @@ describe('$mask and $unmask', () => {
     const first = (el as any).mask;
     await vi.advanceTimersByTimeAsync(200);
     $mask(el);
-    expect((el as any).mask).toBe(first);
+    expect((el as any).mask === first).toBe(true);
     await vi.advanceTimersByTimeAsync(200);
     expect(maskEl(el)).toBeNull();
     await vi.advanceTimersByTimeAsync(100);
     expect(maskEl(el)).not.toBeNull();
     $mask(el, {});
-    expect((el as any).mask).not.toBe(first);
+    expect((el as any).mask === first).toBe(false);
     expect(el.querySelectorAll('.qyv-mask-holder')).toHaveLength(1);
     await nextTick();
     expect(maskEl(el)).toBeNull();
@@ -135,7 +135,7 @@ describe('v-mask', () => {
     const first = area.mask;
     tick.value += 1;
     await nextTick();
-    expect(area.mask).not.toBe(first);
+    expect(area.mask === first).toBe(false);
     expect(maskEl(area)).toBeNull();
     await vi.advanceTimersByTimeAsync(300);
     expect(msg(area)).toBe('查询中');

@@ -13,7 +13,7 @@ import {
 import { Component } from '../../util/component';
 import { logger } from '../../util';
 import { mountComponent, type MountedComponent } from '../../util/mount';
-import type { Vm } from '../../util/walk';
+import { childComponents, type Vm } from '../../util/walk';
 import { nextZIndex } from '../../util/zindex';
 import { QyModal, type QyModalInstance } from './modal';
 import { clickedAction, renderMarkup } from './markupText';
@@ -133,13 +133,12 @@ const ModalWrapper = defineComponent({
   },
   watch: {
     hidden(hidden: boolean) {
-      if (!hidden) void nextTick(() => (this.$refs.win as QyModalInstance | undefined)?.focusBtn());
+      if (!hidden) void nextTick(() => (childComponents(this as unknown as Vm)[0] as QyModalInstance | undefined)?.focusBtn());
     },
   },
   render() {
     const o = this.options;
     const winProps: Record<string, unknown> = {
-      ref: 'win',
       defaultWidth: o.width,
       defaultHeight: o.height,
       defaultOptions: o,
@@ -149,7 +148,7 @@ const ModalWrapper = defineComponent({
     const slot =
       c.kind === 'nodes'
         ? () => c.nodes
-        : () => [h(c.component, { ref: 'formRoot', ...c.props, 'onModalAction': this.onContentAction })];
+        : () => [h(c.component, { ...c.props, onModalAction: this.onContentAction })];
     const Win = (this.$.appContext.components.QyModal as VueComponent | undefined) ?? QyModal;
     return h(
       'div',
@@ -174,7 +173,7 @@ export class ModalController {
     const c = toContent(content, options);
     this.mounted = this._initModal(c, appContext);
     this.wrapper = this.mounted.vm as Vm;
-    this.handle = this.wrapper.$refs.win as ModalHandle;
+    this.handle = childComponents(this.wrapper)[0] as ModalHandle;
     this._initActions();
     this._initModalCbFn();
   }
@@ -191,20 +190,26 @@ export class ModalController {
     // Rendered aside, then put where it belongs.
     if (mounted.el) document.body.appendChild(mounted.el);
     const wrapper = mounted.vm as Vm;
-    const win = wrapper.$refs.win as ModalHandle;
+    // Found by walking, not by references: those wait for the end of a render
+    // already under way (a dialog built in a mounted hook).
+    const win = childComponents(wrapper)[0] as ModalHandle;
     win.setOptions(this.options);
-    const formRoot = ((wrapper.$refs.formRoot ?? win.$refs.formRoot) as Vm | undefined) ?? null;
+    const roots = win.contentComponents();
     if (content.kind === 'nodes') {
-      win.formRoots = win.contentComponents();
+      win.formRoots = roots;
       const first = content.nodes[0];
       win.formRoot = first && first.component ? (first.component.proxy as Vm) : null;
     } else {
-      win.formRoot = formRoot;
-      win.formRoots = formRoot ? [formRoot] : [];
+      win.formRoot = roots[0] ?? null;
+      win.formRoots = roots.slice(0, 1);
     }
     // The content's references read from the window too.
-    const refs = win.$.refs as Record<string, unknown>;
-    if (win.formRoot && Object.isExtensible(refs)) Object.assign(refs, win.formRoot.$refs);
+    const mergeRefs = () => {
+      const refs = win.$.refs as Record<string, unknown>;
+      if (win.formRoot && Object.isExtensible(refs)) Object.assign(refs, win.formRoot.$refs);
+    };
+    mergeRefs();
+    void nextTick(mergeRefs);
     return mounted;
   }
 

@@ -19,3 +19,18 @@ export {
 
 /** Registration group `modal`. */
 export const modalGroup = { Modal: QyModal };
+
+type BoxOperation = (msgOrOptions: unknown, title?: string, callback?: (action: string) => unknown) => import('./controller').ModalHandle;
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $modal: (content: unknown, options?: import('./controller').ModalOptions) => import('./controller').ModalHandle;
+    $confirm: BoxOperation;
+    $confirmDanger: BoxOperation;
+    $confirmDelete: BoxOperation;
+    $showSuccess: BoxOperation;
+    $showErr: BoxOperation;
+    $showWarn: BoxOperation;
+    $showInfo: BoxOperation;
+  }
+}

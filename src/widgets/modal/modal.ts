@@ -7,6 +7,7 @@ import { footerEntries, loadingActions, type ButtonSpec, type FooterEntry } from
 import { modalIconClasses } from './icons';
 import { clickedAction, renderMarkup } from './markupText';
 import { $showErr } from './messageBox';
+import { QyButton } from '../button/button';
 import './modal.css';
 
 /** Space the body leaves free of the window's inner height. */
@@ -106,6 +107,7 @@ export const QyModal = defineComponent({
         pendingSubmit: null as Promise<boolean> | null,
         dragBound: false,
         headerEl: undefined as HTMLElement | undefined,
+        slotNodes: [] as VNode[],
       }),
     };
   },
@@ -144,9 +146,8 @@ export const QyModal = defineComponent({
     },
     /** The components rendered from the default slot. */
     contentComponents(): Vm[] {
-      const cxt = this.$refs.cxt as HTMLElement | undefined;
-      if (!cxt) return [];
-      return childComponents(this as unknown as Vm).filter((c) => c.$el && cxt.contains(c.$el as Node));
+      // Read from the slot's nodes: references are not set yet when a dialog is built inside another render.
+      return this.work.slotNodes.map((n) => n.component?.proxy as Vm | undefined).filter((vm): vm is Vm => !!vm);
     },
     contentComponent(): Vm | null {
       return this.formRoot ?? this.contentComponents()[0] ?? null;
@@ -329,7 +330,7 @@ export const QyModal = defineComponent({
         };
         return h('div', { class: cls, onClick }, renderMarkup(entry.markup));
       }
-      const button = this.$.appContext.components.QyButton ?? 'qy-button';
+      const button = this.$.appContext.components.QyButton ?? QyButton;
       return h('div', { class: cls }, [
         h(
           button as any,
@@ -371,7 +372,7 @@ export const QyModal = defineComponent({
         c.icon ? h('i', { class: modalIconClasses(c.icon) }) : null,
         h('div', { class: ['qyv-modal_form', { 'qyv-modal_with-icon': !!c.icon }] }, [
           h('div', { class: 'qyv-modal_center-handler' }),
-          h('div', { ref: 'cxt', class: 'qyv-modal_form-cxt' }, this.$slots.default?.()),
+          h('div', { class: 'qyv-modal_form-cxt' }, (this.work.slotNodes = this.$slots.default?.() ?? [])),
         ]),
       ],
     );

@@ -18,3 +18,16 @@ export {
 
 /** Registration group `notify`: the factory, a member of the kit object as `QyNotify`. */
 export const notifyGroup = { Notify };
+
+type NotifyOperation = (message?: string, options?: import('./notify').NotifyOptions) => import('./notify').NotifyInstance;
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $ok: NotifyOperation;
+    $fail: NotifyOperation;
+    $warn: NotifyOperation;
+    $info: NotifyOperation;
+    $notifyLoading: NotifyOperation;
+    $closeNotifys: () => void;
+  }
+}

@@ -1,26 +1,13 @@
 import { createApp, defineComponent, h, type App, type ComponentPublicInstance } from 'vue';
 import { setKitAppContext } from '../../../util/mount';
-
-/** A small button with the kit button's outward contract: a native button emitting "click" (event, button). */
-export const StandInButton = defineComponent({
-  name: 'QyButton',
-  props: { loading: { type: Boolean, default: false } },
-  emits: ['click'],
-  render() {
-    return h(
-      'button',
-      { type: 'button', class: ['qyv-btn', { 'is-loading': this.loading }], onClick: (e: MouseEvent) => this.$emit('click', e, this) },
-      this.$slots.default?.(),
-    );
-  },
-});
+import { QyButton } from '../../button/button';
 
 /** An app mounted in the page, with the host component to call operations on. */
 export function mountHost(setup?: (app: App) => void): { app: App; host: ComponentPublicInstance; unmount(): void } {
   const el = document.createElement('div');
   document.body.appendChild(el);
   const app = createApp(defineComponent({ render: () => h('div', { id: 'host' }) }));
-  app.component('QyButton', StandInButton);
+  app.component('QyButton', QyButton);
   setup?.(app);
   const host = app.mount(el);
   setKitAppContext(app._context);
