@@ -1,6 +1,7 @@
 import { defineComponent, h, type PropType, type VNodeChild } from 'vue';
 import { Component, componentStyle } from '../../util/component';
 import { normalizeIconCls } from '../../util';
+import './button.css';
 
 /** The push button; the fixed-kind buttons below are this one with `fixedKind` set. */
 export const QyButton = defineComponent({

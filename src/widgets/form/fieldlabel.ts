@@ -3,6 +3,7 @@ import { Component } from '../../util/component';
 import { toCssSize } from '../../util';
 import { _ } from '../../util/lang';
 import { findJsonForm } from './formLink';
+import './form.css';
 
 // An own setting counts when it has a value other than null, a form's when it has one.
 const given = (v: unknown) => v !== undefined && v !== null;

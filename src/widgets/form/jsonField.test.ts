@@ -1,9 +1,9 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { processFieldValue, GENERIC_INVALID_TEXT } from './jsonField';
 import { QyForm } from './form';
-import { TestField } from './test/fields';
+import { TestField, TestTipField } from './test/fields';
 
 const required = (v: unknown) => (v === undefined || v === null || v === '' ? 'required' : true);
 
@@ -171,4 +171,44 @@ test('a field finds its form once, at creation; without one it has none', () => 
 test('getQtip is null without an element to carry the tooltip', () => {
   const vm = mount(TestField).vm as any;
   expect(vm.getQtip()).toBeNull();
+});
+
+describe('error tooltip of a field that shows it itself', () => {
+  function setup(focused: boolean) {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const w = mount(TestTipField, { props: { validator: required, value: '' }, attachTo: host });
+    const tip = {
+      hidden: true,
+      show: vi.fn(function (this: any) {
+        this.hidden = false;
+      }),
+      hide: vi.fn(function (this: any) {
+        this.hidden = true;
+      }),
+    };
+    (w.element as any).toolTipComponent = tip;
+    if (focused) (w.element as HTMLElement).focus();
+    return { w, vm: w.vm as any, tip };
+  }
+
+  test('marking a focused field opens its tooltip; clearing closes it', async () => {
+    const { vm, tip } = setup(true);
+    expect(vm.getQtip()).toBe(tip);
+    vm.validate();
+    await nextTick();
+    expect(tip.show).toHaveBeenCalledTimes(1);
+    vm.clearInvalid();
+    expect(tip.hide).toHaveBeenCalledTimes(1);
+    vm.clearInvalid();
+    expect(tip.hide).toHaveBeenCalledTimes(1);
+  });
+
+  test('an unfocused field is marked without opening the tooltip', async () => {
+    const { vm, tip } = setup(false);
+    vm.validate();
+    await nextTick();
+    expect(vm.invalidText).toBe('required');
+    expect(tip.show).not.toHaveBeenCalled();
+  });
 });

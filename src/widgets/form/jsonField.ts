@@ -10,11 +10,11 @@ export interface JsonFormLike {
   isJsonForm: true;
 }
 
-/** The tooltip the qtip directive keeps on its element. */
+/** The tooltip the qtip directive keeps on its element (a layer: a `Component`). */
 export interface FieldQtip {
-  show?: () => void;
-  hide?: () => void;
-  isShow?: () => boolean;
+  show(): void;
+  hide(): void;
+  hidden: boolean;
   [key: string]: any;
 }
 
@@ -141,7 +141,7 @@ export const JsonField = defineComponent({
         const el = this.qtipBindEl();
         if (el && el === document.activeElement) {
           // The tooltip reads its content on the directive's update; show after that.
-          this.$nextTick(() => this.getQtip()?.show?.());
+          this.$nextTick(() => this.getQtip()?.show());
         }
       }
     },
@@ -150,7 +150,7 @@ export const JsonField = defineComponent({
       this.invalidText = '';
       if ((this as any).autoShowInvalidText) {
         const tip = this.getQtip();
-        if (tip && (typeof tip.isShow === 'function' ? tip.isShow() : tip.visible)) tip.hide?.();
+        if (tip && tip.hidden === false) tip.hide();
       }
     },
     qtipBindEl(): HTMLElement | null {

@@ -33,3 +33,15 @@ export const TestGroupField = defineComponent({
     return h('div', { class: ['test-group', this.invalidClass] }, this.$slots.default?.());
   },
 });
+
+/** A field that opens its error tooltip itself while focused. */
+export const TestTipField = defineComponent({
+  name: 'TestTipField',
+  extends: TestField,
+  props: { autoShowInvalidText: { type: Boolean, default: true } },
+  methods: {
+    getQtipBindEl(): HTMLElement {
+      return this.$el as HTMLElement;
+    },
+  },
+});
