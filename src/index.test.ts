@@ -6,7 +6,7 @@ import { _, getLanguage, LANGUAGE, resetLanguage } from './util/lang';
 import { getKitAppContext, mountComponent, setKitAppContext } from './util/mount';
 import { nextZIndex, resetZIndex } from './util/zindex';
 import { globalOperations } from './globalOperations';
-import { childComponents, type Vm } from './util/walk';
+import { childComponents, isKind, type Vm } from './util/walk';
 import { registrationGroups } from './widgets/registry';
 
 // Stand-ins placed in the free group for the test: a table, a text field built
@@ -102,6 +102,12 @@ describe('install options', () => {
     expect(_('取消')).toBe('Cancel');
   });
 
+  test('an option given as undefined keeps its default', () => {
+    const { app } = installed({ prefix: undefined, lang: undefined });
+    expect(app.component('QyTable')).toBe(FakeTable);
+    expect(getLanguage()).toBe('zh_CN');
+  });
+
   test.each([
     ['mykit', 'Mykit'],
     ['MyKit', 'Mykit'],
@@ -154,6 +160,7 @@ describe('defaultConfigs', () => {
     expect(tables[0].defaultOptions).toBe(R);
     // The registered copy is new; the component itself is left alone.
     expect(app.component('QyTable')).not.toBe(FakeTable);
+    expect(isKind(app.component('QyTable'), FakeTable)).toBe(true);
     expect((FakeTable.props as Record<string, any>).options.default()).toEqual({});
   });
 

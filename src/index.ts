@@ -158,7 +158,9 @@ function installGlobals(app: App): void {
 }
 
 export function install(app: App, options: InstallOptions = {}): KitObject {
-  const opts: InstallOptions = { ...DEFAULT_OPTIONS, ...options };
+  // Laid over the defaults key by key; a key given as undefined keeps its default.
+  const given = Object.fromEntries(Object.entries(options ?? {}).filter(([, v]) => v !== undefined));
+  const opts: InstallOptions = { ...DEFAULT_OPTIONS, ...given };
   setKitAppContext(app._context);
   installGlobals(app);
 

@@ -43,6 +43,12 @@ describe('markupToVNodes', () => {
     expect(host.find('a').attributes('onclick')).toBeUndefined();
   });
 
+  test('a template element gives its content without a wrapper', () => {
+    const wrapper = renderMarkup('<template><qy-button action-name="ok">好</qy-button><i>x</i></template>');
+    expect(wrapper.find('.host').element.children[0].tagName).toBe('BUTTON');
+    expect(wrapper.find('.host template').exists()).toBe(false);
+  });
+
   test('the text is never run as a template', () => {
     const wrapper = renderMarkup('<span>{{ 1 + 1 }}</span><img src="x" onerror="window.__hit = 1">');
     expect(wrapper.find('span').text()).toBe('{{ 1 + 1 }}');

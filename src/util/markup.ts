@@ -9,6 +9,7 @@ import {
   camelize,
   capitalize,
   createTextVNode,
+  Fragment,
   getCurrentInstance,
   h,
   type AppContext,
@@ -65,6 +66,7 @@ function convert(node: Node, options: MarkupOptions): VNode | string | null {
   const children = Array.from(source.childNodes)
     .map((child) => convert(child, options))
     .filter((child): child is VNode | string => child !== null);
+  if (tag === 'template') return h(Fragment, children.map(toVNode));
   if (component) {
     return h(component, props, children.length ? { default: () => children.map(toVNode) } : undefined);
   }
