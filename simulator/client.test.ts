@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { createServiceApi, isFailedAnswer, type LogWriter } from '../src/renderer/src/api';
+import WebSocket from 'ws';
+import { createServiceApi, isFailedAnswer, serviceSocketUrl, type LogWriter } from '../src/renderer/src/api';
 import { startSimulator, type JournalEntry, type ScenarioChoice, type Simulator } from './index';
 
 // Each test takes its own loopback address, so files run in parallel on the fixed ports.
@@ -125,5 +126,17 @@ describe('HTTP client against the simulated service', () => {
       new_version: { version: '', update_time: '', update_content: '' },
       old_version: { version: '', update_time: '', update_content: '' },
     });
+  });
+
+  test('socket addresses are "ws://", the configured host and the port, and reach the simulator', async () => {
+    expect(serviceSocketUrl(8002)).toBe('ws://127.0.0.1:8002/');
+    expect(serviceSocketUrl(8003)).toBe('ws://127.0.0.1:8003/');
+    await setup();
+    for (const port of [8002, 8003] as const) {
+      const ws = new WebSocket(serviceSocketUrl(port, sim!.host));
+      await new Promise<void>((resolve, reject) => (ws.on('open', () => resolve()), ws.on('error', reject)));
+      ws.close();
+    }
+    expect(sim!.journal.filter((e) => e.kind === 'ws-open').map((e) => (e as { port: number }).port)).toEqual([8002, 8003]);
   });
 });

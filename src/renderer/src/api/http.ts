@@ -55,9 +55,19 @@ export function loggableCopy(value: unknown): unknown {
 
 const plainHeaders = (headers: unknown): unknown => loggableCopy(headers ?? {});
 
-export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
+/** The inspection service's host, as configured for the build. */
+export function serviceHost(): string {
   // Unit runs that do not define the build constant fall back to the default host.
-  const host = options.host ?? (typeof __BASE_URL__ === 'string' ? __BASE_URL__ : '127.0.0.1');
+  return typeof __BASE_URL__ === 'string' ? __BASE_URL__ : '127.0.0.1';
+}
+
+/** Address of the patrol (8002) or upgrade (8003) WebSocket of the service. */
+export function serviceSocketUrl(port: 8002 | 8003, host = serviceHost()): string {
+  return `ws://${host}:${port}/`;
+}
+
+export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
+  const host = options.host ?? serviceHost();
   const log = options.log ?? writeLog;
   // No time limit: a patrol's "/check" answers only when the report is written.
   const instance = axios.create({ baseURL: `http://${host}:8001`, timeout: 0 });
