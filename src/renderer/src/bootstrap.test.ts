@@ -167,32 +167,73 @@ describe('error handler', () => {
     expect(errorHandlerEnabled(env, setting)).toBe(installed);
   });
 
-  test('an error in a component reaches the error log on the next cycle and the console; the page keeps running', async () => {
+  const boom = new Error('boom');
+  const throwBoom = () => {
+    throw boom;
+  };
+  const click = () => (document.getElementById('faulty') as HTMLButtonElement).click();
+  // Each component raises `boom` at a different place; `act` makes it happen after mounting.
+  test.each([
+    ['an event handler', /handler/, { render: () => h('button', { id: 'faulty', onClick: throwBoom }) }, click],
+    [
+      'a watcher',
+      /watcher/,
+      {
+        data: () => ({ n: 0 }),
+        watch: { n: throwBoom },
+        render(this: { n: number }) {
+          return h('button', { id: 'faulty', onClick: () => this.n++ });
+        },
+      },
+      click,
+    ],
+    ['a lifecycle hook', /mounted/, { mounted: throwBoom, render: () => h('i') }, () => {}],
+    [
+      'rendering',
+      /render/,
+      {
+        data: () => ({ bad: false }),
+        render(this: { bad: boolean }) {
+          if (this.bad) throwBoom();
+          return h('button', { id: 'faulty', onClick: () => (this.bad = true) });
+        },
+      },
+      click,
+    ],
+  ])('an error in %s reaches the error log on the next cycle and the console, not the page log', async (_where, info, options, act) => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { app, store, router } = await start('/patrol/login');
-    const boom = new Error('boom');
-    const Faulty = defineComponent({
-      name: 'Faulty',
-      render: () => h('button', { id: 'faulty', onClick: () => { throw boom; } }, 'x'),
-    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, router } = await start('/patrol/login');
+    const Faulty = defineComponent({ name: 'Faulty', ...(options as object) });
     router.addRoute({ path: '/faulty', component: Faulty });
-    await go('/faulty');
-
-    (document.getElementById('faulty') as HTMLButtonElement).click();
-    expect(store.errorLog.logs).toHaveLength(0);
+    await router.push('/faulty');
+    act();
+    await nextTick();
     await nextTick();
 
     expect(store.errorLog.logs).toHaveLength(1);
     const [entry] = store.errorLog.logs;
     expect(entry.err).toBe(boom);
-    expect(entry.info).toMatch(/handler/);
+    expect(entry.info).toMatch(info);
     expect(entry.url).toBe(window.location.href);
     expect((entry.vm as { $options?: { name?: string } }).$options?.name).toBe('Faulty');
     expect(store.root.errorLogs).toHaveLength(1);
     expect(consoleError).toHaveBeenCalledWith(boom, entry.info);
-    expect(app.config.errorHandler).toBeTypeOf('function');
-    // Not written to the page log.
     expect(calls.filter((c) => c.includes('boom'))).toEqual([]);
+    // The page keeps running.
+    await go('/patrol/report');
+    expect(document.querySelector('.screen-placeholder--report')).not.toBeNull();
+  });
+
+  test('the entry is stored on the next update cycle, not at once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store, router } = await start('/patrol/login');
+    router.addRoute({ path: '/faulty', component: defineComponent({ render: () => h('button', { id: 'faulty', onClick: throwBoom }) }) });
+    await go('/faulty');
+    click();
+    expect(store.errorLog.logs).toHaveLength(0);
+    await nextTick();
+    expect(store.errorLog.logs).toHaveLength(1);
   });
 
   test('outside the listed environments no handler is installed', async () => {
