@@ -14,7 +14,7 @@ export interface ScrollbarHostElement extends HTMLElement {
 const Wrapper = defineComponent({
   name: 'QyScrollbarDirectiveHost',
   render() {
-    return h(QyScrollbar, { ref: 'bar', defaultWidth: '100%', defaultHeight: '100%' });
+    return h(QyScrollbar, { defaultWidth: '100%', defaultHeight: '100%' });
   },
 });
 
@@ -42,7 +42,8 @@ export const scrollbarDirective: ObjectDirective<ScrollbarHostElement, unknown> 
     el.appendChild(holder);
     const instance = binding.instance as { $: { appContext: AppContext } } | null;
     const mounted = mountComponent(Wrapper, null, { appContext: instance?.$.appContext, container: holder });
-    const bar = mounted.vm.$refs.bar as ScrollbarVm;
+    // Its only child; refs of a component mounted inside a running flush come later.
+    const bar = mounted.vm.$.subTree.component!.proxy as ScrollbarVm;
     const box = (bar.$el as HTMLElement).querySelector('.qyv-scrollbar-body_ctx')!;
     adopt(el, holder, box);
     el._scrollbarMount = mounted;

@@ -70,7 +70,7 @@ const TooltipHost = defineComponent({
   name: 'QyTooltipHost',
   props: { state: { type: Object, required: true } },
   render() {
-    return h(TooltipLayer, { ...(this.state as Record<string, unknown>), ref: 'tip' });
+    return h(TooltipLayer, this.state as Record<string, unknown>);
   },
 });
 
@@ -92,12 +92,15 @@ export const qtipDirective: ObjectDirective<QtipElement, unknown> = {
     const container = document.createElement('div');
     qtipHost().appendChild(container);
     const mounted = mountComponent(TooltipHost, { state: props }, { appContext: instance?.$.appContext, container });
-    const tip = mounted.vm.$refs.tip as TooltipVm;
+    // Its only child; refs of a component mounted inside a running flush come later.
+    const tip = mounted.vm.$.subTree.component!.proxy as TooltipVm;
     applyAttributes(el, props, tip);
     tip.content = toTooltipContent(binding.value, '');
     el._qtipMount = mounted;
     el._qtipProps = props;
     el.toolTipComponent = tip;
+    // At once: the tooltip's own mount hook may run only after the current flush.
+    tip.bindTarget();
   },
   updated(el, binding) {
     const tip = el.toolTipComponent;
