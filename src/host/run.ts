@@ -17,6 +17,8 @@ export interface RunOptions {
   appDir?: string;
   argv?: string[];
   headless?: boolean;
+  /** Runs with the runtime installed, just before the start-up list. */
+  beforeStart?: (rt: HostRuntime) => void;
 }
 
 /** Starts the host and the shell on it; resolves once the start-up list has run. */
@@ -32,6 +34,7 @@ export async function runOnHost(opts: RunOptions = {}): Promise<HostRuntime> {
     storeFile: join(process.env.TALLOWFEN_HOST_DATA ?? join(root, 'dist', 'host-data'), 'config.json'),
   });
   setRuntime(rt);
+  opts.beforeStart?.(rt);
   if (!startShell(opts.argv ?? process.argv)) {
     await rt.shutdown();
     return rt;
