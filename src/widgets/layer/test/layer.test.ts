@@ -148,7 +148,7 @@ describe('click trigger', () => {
     const child = wrapper.vm.$refs.child as LayerVm;
     mouse(document.getElementById('c')!, 'click');
     await flush();
-    expect(parent.childrenLayers.includes(child)).toBe(true);
+    expect(parent.childrenLayers.includes(child as never)).toBe(true);
     mouse(document.getElementById('child-content')!, 'click');
     expect(parent.hidden).toBe(false);
     expect(child.hidden).toBe(false);
