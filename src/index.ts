@@ -3,7 +3,7 @@
 // puts everything on the app.
 
 import './util/lang';
-import { h, resolveDynamicComponent, type App, type Component as VueComponent, type ComponentOptions, type Directive } from 'vue';
+import { h, resolveDynamicComponent, type App, type Component as VueComponent, type Directive } from 'vue';
 import { capitalize, isPlainObject, logger } from './util';
 import { Component } from './util/component';
 import { markKind } from './util/walk';
@@ -196,7 +196,6 @@ const kit: KitObject = {
 export default kit;
 
 export { Component };
-export type { ComponentOptions };
 
 declare module 'vue' {
   interface ComponentCustomProperties {
