@@ -37,11 +37,16 @@ function pageKey(url: string): string | null {
 }
 
 export function isAppSender(event: SenderEvent): boolean {
-  const frame = event.senderFrame;
-  // A destroyed frame has no address to vouch for it; a sub-frame may hold anything.
-  if (!frame || frame.parent) return false;
-  const key = pageKey(frame.url);
-  return key !== null && appPages.includes(key);
+  try {
+    const frame = event.senderFrame;
+    // A destroyed frame has no address to vouch for it; a sub-frame may hold anything.
+    if (!frame || frame.parent) return false;
+    const key = pageKey(frame.url);
+    return key !== null && appPages.includes(key);
+  } catch {
+    // the runtime throws when the frame is gone
+    return false;
+  }
 }
 
 function refuse(channel: string, event: SenderEvent): void {

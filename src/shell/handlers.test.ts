@@ -337,3 +337,16 @@ describe('the bridge\'s requests', () => {
     }
   });
 });
+
+test('a sender whose frame is gone by the time the message is read is refused', () => {
+  const win = openMainWindow();
+  const ev = rt.env.ipcMain.eventFor({ webContents: page.webContents });
+  Object.defineProperty(ev, 'senderFrame', {
+    get() {
+      throw new Error('Render frame was disposed before WebFrameMain could be accessed');
+    },
+  });
+  rt.env.ipcMain.emit('min', ev);
+  expect(win.minimized).toBe(false);
+  expect(logsAt('warn')).toHaveLength(1);
+});

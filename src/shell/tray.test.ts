@@ -56,6 +56,17 @@ describe('the icon', () => {
     expect(icons()[0].destroyed).toBe(true);
     expect(currentTray()).toBeNull();
   });
+  test('a picture that cannot be loaded is logged; no icon, nothing thrown', () => {
+    boot();
+    (rt as { Tray: unknown }).Tray = class {
+      constructor() {
+        throw new Error('Failed to load image from path');
+      }
+    };
+    expect(() => qb_event.tray.create()).not.toThrow();
+    expect(currentTray()).toBeNull();
+    expect(rt.env.logs.map((l) => [l.level, l.args[0]])).toEqual([['error', 'tray icon could not be made:']]);
+  });
 });
 
 describe('clicks', () => {

@@ -28,7 +28,13 @@ export function createTray(): void {
   // A second create while the icon stands would leave a stray icon behind.
   if (!buildConfig.showTray || tray) return;
   const rt = runtime();
-  const icon = new rt.Tray(trayImagePath());
+  let icon: Tray;
+  try {
+    icon = new rt.Tray(trayImagePath());
+  } catch (err) {
+    rt.log.error('tray icon could not be made:', err);
+    return;
+  }
   icon.setToolTip('VOD');
   if (rt.platform === 'win32') {
     icon.setContextMenu(
