@@ -176,7 +176,7 @@ export const QyNotifyBox = defineComponent({
         ],
       );
     };
-    return h(Transition, { name: 'notify-fade', onAfterLeave: () => this.onDone?.() }, box);
+    return h(Transition, { name: 'notify-fade', appear: true, onAfterLeave: () => this.onDone?.() }, box);
   },
 });
 
@@ -217,6 +217,10 @@ export const Notify: NotifyFactory = Object.assign(
       onClose: () => closeEntry(id, callerOnClose),
     };
     if (options.useHtml === undefined) init.useHtml = installUseHtml();
+    // Drawn at once, so that a notification opened right after this one can measure it.
+    init.hidden = false;
+    init.verticalOffset = stackTop(options.offset, open.map(heightOf));
+    init.zIndex = zCounter++;
     const host = document.createElement('div');
     document.body.appendChild(host);
     const handle = mountComponent(QyNotifyBox, {
@@ -228,9 +232,6 @@ export const Notify: NotifyFactory = Object.assign(
       }),
     }, { container: host });
     const n = handle.vm as unknown as NotifyInstance;
-    n.verticalOffset = stackTop(options.offset, open.map(heightOf));
-    n.hidden = false;
-    n.zIndex = zCounter++;
     open.push(n);
     return n;
   },

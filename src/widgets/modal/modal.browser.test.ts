@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closePage, openFixture } from '../../../test/browser/page';
+
+let page: Page | undefined;
+afterEach(async () => {
+  if (page) await closePage(page);
+  page = undefined;
+});
+
+type Rect = { left: number; top: number; width: number; height: number };
+const rectOf = (p: Page, sel: string) =>
+  p.$eval(sel, (el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height } as Rect;
+  });
+
+/** The element on top at a point, as the nearest element matching one of the selectors. */
+const topAt = (p: Page, x: number, y: number, selectors: string[]) =>
+  p.evaluate(
+    ([x, y, selectors]) => {
+      const el = document.elementFromPoint(x as number, y as number);
+      for (const s of selectors as string[]) if (el?.closest(s)) return s;
+      return el ? el.tagName : null;
+    },
+    [x, y, selectors] as const,
+  );
+
+describe('dialogs in a real page', () => {
+  test('a dialog is centred; dragging by the header moves it and keeps it inside the window', async () => {
+    page = await openFixture('modal', { width: 1024, height: 768 });
+    await page.evaluate(() => (window as any).__kit.modal('拖动我', { title: '拖动', width: 500, height: 300 }));
+    await page.waitForSelector('.qyv-modal-show .qyv-modal_content');
+    await page.waitForFunction(() => (document.querySelector('.qyv-modal_content') as HTMLElement).style.marginLeft === '-250px');
+    const start = await rectOf(page, '.qyv-modal_content');
+    expect(start).toEqual({ left: 262, top: 234, width: 500, height: 300 });
+
+    const header = await rectOf(page, '.qyv-modal_header');
+    const grab = { x: header.left + 100, y: header.top + 10 };
+    await page.mouse.move(grab.x, grab.y);
+    await page.mouse.down();
+    await page.mouse.move(grab.x - 100, grab.y + 50, { steps: 4 });
+    expect(await rectOf(page, '.qyv-modal_content')).toMatchObject({ left: 162, top: 284 });
+    // Far beyond the top left corner: the window stops at the page's edge.
+    await page.mouse.move(grab.x - 2000, grab.y - 2000, { steps: 4 });
+    expect(await rectOf(page, '.qyv-modal_content')).toMatchObject({ left: 0, top: 0 });
+    await page.mouse.move(grab.x + 2000, grab.y + 2000, { steps: 4 });
+    expect(await rectOf(page, '.qyv-modal_content')).toMatchObject({ left: 1024 - 500, top: 768 - 300 });
+    await page.mouse.up();
+    // Released, the pointer moves freely.
+    await page.mouse.move(10, 10);
+    expect(await rectOf(page, '.qyv-modal_content')).toMatchObject({ left: 524, top: 468 });
+
+    // A resize centres it again.
+    await page.setViewportSize({ width: 800, height: 600 });
+    await page.waitForFunction(() => (document.querySelector('.qyv-modal_content') as HTMLElement).style.left === '50%');
+    expect(await rectOf(page, '.qyv-modal_content')).toMatchObject({ left: 150, top: 150 });
+  });
+
+  test('a box shown over a dialog is above it, and a notification above both', async () => {
+    page = await openFixture('modal', { width: 1024, height: 768 });
+    await page.evaluate(() => {
+      const kit = (window as any).__kit;
+      kit.modal('<p style="height:300px">对话框</p>', { title: '对话框', width: 900 });
+      kit.vm.$confirm('确认删除？');
+      kit.vm.$fail('出错了');
+    });
+    await page.waitForSelector('.qyv-notify');
+    await page.waitForFunction(() => document.querySelectorAll('.qyv-modal-show').length === 2);
+    const dialog = await rectOf(page, '.qyv-modal_content:not(.qyv-msgbox)');
+    const box = await rectOf(page, '.qyv-msgbox');
+    const note = await rectOf(page, '.qyv-notify');
+    const order = ['.qyv-notify', '.qyv-msgbox', '.qyv-modal_content', '.qyv-modal_overlay'];
+    // The box's centre is inside the dialog too: the box wins.
+    expect(await topAt(page, box.left + box.width / 2, box.top + box.height / 2, order)).toBe('.qyv-msgbox');
+    // Beside the box but inside the dialog: the box's overlay covers the dialog.
+    expect(await topAt(page, dialog.left + 10, dialog.top + 60, order)).toBe('.qyv-modal_overlay');
+    // The notification, over the top of both.
+    expect(await topAt(page, note.left + note.width / 2, note.top + note.height / 2, order)).toBe('.qyv-notify');
+    const z = await page.$$eval('.qyv-modal', (els) => els.map((e) => Number((e as HTMLElement).style.zIndex)));
+    const zNote = await page.$eval('.qyv-notify', (e) => Number((e as HTMLElement).style.zIndex));
+    expect(z[1]).toBeGreaterThan(z[0]);
+    expect(zNote).toBeGreaterThan(Math.max(...z));
+  });
+});
