@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { createServer, type ViteDevServer } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import type { Page } from 'playwright-core';
+import { browser } from '../../../test/browser/page';
+import { startSimulator, type Simulator } from '../../../simulator';
+
+// The whole page, served as in development, against the simulator on its own loopback address.
+const HOST = '127.0.0.150';
+const root = decodeURIComponent(new URL('..', import.meta.url).pathname);
+const src = decodeURIComponent(new URL('../..', import.meta.url).pathname);
+
+let server: ViteDevServer;
+let sim: Simulator;
+let base: string;
+
+beforeAll(async () => {
+  sim = await startSimulator({ host: HOST, scenario: 'fast' });
+  server = await createServer({
+    configFile: false,
+    root,
+    publicDir: `${root}public`,
+    plugins: [vue()],
+    logLevel: 'error',
+    resolve: { alias: { '@kit': src, '@': `${root}src` } },
+    define: { __BASE_URL__: JSON.stringify(HOST) },
+    server: { host: '127.0.0.1', port: 0 },
+  });
+  await server.listen();
+  const addr = server.httpServer?.address();
+  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/index.html`;
+});
+
+afterAll(async () => {
+  await server?.close();
+  await sim?.close();
+});
+
+async function open(hash: string): Promise<{ page: Page; console: string[]; errors: string[] }> {
+  const ctx = await (await browser()).newContext({ timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
+  const page = await ctx.newPage();
+  const console: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (m) => console.push(m.text()));
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${base}${hash}`);
+  await page.waitForSelector('.backContainer #app .screen-placeholder', { timeout: 20_000 });
+  return { page, console, errors };
+}
+
+describe('the page in a real browser', () => {
+  test.each([
+    ['', '/index/tool-list/all', '.screen-placeholder--index .screen-placeholder--tool-list'],
+    ['#/patrol/login', '/patrol/login', '.detail-container .screen-placeholder--login'],
+    ['#/not/a/route', '/index/tool-list/all', '.screen-placeholder--tool-list'],
+  ])('opened on "%s" it shows %s, titled "巡检工具", and asks the service for the version', async (hash, path, selector) => {
+    const before = sim.journal.filter((e) => e.kind === 'http' && e.path === '/version_info').length;
+    const { page, console, errors } = await open(hash);
+    try {
+      expect(await page.evaluate(() => location.hash)).toBe(`#${path}`);
+      expect(await page.$(selector)).not.toBeNull();
+      expect(await page.title()).toBe('巡检工具');
+      // No shell here: the page log falls back to the console.
+      await expect.poll(() => console.some((t) => t.endsWith('app start'))).toBe(true);
+      await expect.poll(() => sim.journal.filter((e) => e.kind === 'http' && e.path === '/version_info').length).toBe(before + 1);
+      await expect.poll(() => console.some((t) => t.includes('http response config:{"code":0'))).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test('icons are drawn from the registered pictures', async () => {
+    const { page } = await open('#/patrol/login');
+    try {
+      const count = await page.evaluate(() => document.querySelectorAll('#svg-icon-sprite symbol').length);
+      expect(count).toBe(38);
+      const box = await page.evaluate(() => {
+        const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+        svg.setAttribute('class', 'svg-icon');
+        const use = document.createElementNS('http://www.w3.org/2000/svg', 'use');
+        use.setAttribute('href', '#icon-check_done');
+        svg.appendChild(use);
+        document.body.appendChild(svg);
+        const r = use.getBBox();
+        return { w: r.width, h: r.height };
+      });
+      expect(box.w).toBeGreaterThan(10);
+      expect(box.h).toBeGreaterThan(10);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
