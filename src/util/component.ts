@@ -6,6 +6,7 @@
 import { defineComponent, type ComponentInternalInstance, type PropType } from 'vue';
 import { generateId, logger, toCssSize } from './index';
 import { cascade, type Vm } from './walk';
+import './component.css';
 
 type Listener = (...args: any[]) => unknown;
 /** Any component instance (public proxy). */

@@ -14,3 +14,14 @@ test('under a policy without eval, markup text, the lang element and code-mounte
   expect(await page.locator('#made').evaluate((el) => el.tagName)).toBe('BUTTON');
   expect(await page.evaluate(() => (window as any).__violations)).toEqual([]);
 });
+
+test('a mounted kit component is marked qyv and sized border-box, pseudo-elements too', async () => {
+  page ??= await openFixture('kit-core');
+  const sizing = await page.locator('#count').evaluate((el) => [
+    el.getAttribute('qyv'),
+    getComputedStyle(el).boxSizing,
+    getComputedStyle(el, '::before').boxSizing,
+    getComputedStyle(document.body).boxSizing,
+  ]);
+  expect(sizing).toEqual(['', 'border-box', 'border-box', 'content-box']);
+});
