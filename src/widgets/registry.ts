@@ -11,6 +11,7 @@ import { modalGroup } from './modal';
 import { notifyGroup } from './notify';
 import { maskGroup } from './mask';
 import { layerGroup } from './layer';
+import { progressGroup } from './progress';
 
 export type RegistrationGroup = Record<string, unknown>;
 
@@ -20,7 +21,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   links: {},
   panel: {},
   form: formGroup,
-  progress: {},
+  progress: progressGroup,
   layer: layerGroup,
   toolbar: {},
   table: {},
