@@ -112,3 +112,13 @@ test('a page minimises its own main window', async () => {
   await mainPage.evaluate(() => (window as any).shellBridge.minimizeWindow());
   await expect.poll(() => main.isMinimized()).toBe(true);
 });
+
+test('on the host the tray icon is a record a test clicks: it brings back the hidden main window', async () => {
+  const icon = rt.env.trays.at(-1)!;
+  expect(icon.toolTip).toBe('VOD');
+  main.restore();
+  main.hide();
+  icon.click();
+  expect(main.isVisible()).toBe(true);
+  expect(await mainPage.evaluate(() => document.visibilityState)).toBe('visible');
+});
