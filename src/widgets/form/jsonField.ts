@@ -28,7 +28,7 @@ declare module 'vue' {
 const NUMBER_TEXT = /^\d+(\.\d+)?$/;
 
 /** Shown when a check failed but gave no message of its own. */
-export const GENERIC_INVALID_TEXT = '输入值无效';
+export const GENERIC_INVALID_TEXT = '校验未通过';
 
 /** Turns a typed value into the value a field of `type` stands for. */
 export function processFieldValue(type: string | undefined, v: unknown): unknown {
