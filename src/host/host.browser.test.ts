@@ -3,6 +3,7 @@ import { build } from 'vite';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createServer, type AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { browser } from '../../test/browser/page';
@@ -131,4 +132,21 @@ test('page navigation off the allow-list does not happen; new windows open nothi
   });
   await expect.poll(() => rt.env.opened).toEqual(['https://example.org/help']);
   expect(page.context().pages().length).toBe(pages);
+});
+
+test('a host started with a DevTools port answers the DevTools protocol on 127.0.0.1 at that port', async () => {
+  const port = await new Promise<number>((ok) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const p = (s.address() as AddressInfo).port;
+      s.close(() => ok(p));
+    });
+  });
+  const own = await createHostRuntime({ appDir: join(dir, 'shell'), headless: true, devtoolsPort: port });
+  try {
+    const info = (await (await fetch(`http://127.0.0.1:${port}/json/version`)).json()) as { webSocketDebuggerUrl?: string };
+    expect(info.webSocketDebuggerUrl).toMatch(new RegExp(`^ws://127\\.0\\.0\\.1:${port}/devtools/browser/`));
+  } finally {
+    await own.shutdown();
+  }
+  await expect(fetch(`http://127.0.0.1:${port}/json/version`)).rejects.toThrow();
 });

@@ -219,7 +219,7 @@ export class HostBrowserWindow extends MemoryBrowserWindow {
 }
 
 /** electron-store's file, read once; a file that does not parse is logged and left as it is. */
-class FileStore implements SettingsStore {
+export class FileStore implements SettingsStore {
   private data: Record<string, unknown> = {};
 
   constructor(
