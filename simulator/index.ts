@@ -47,6 +47,11 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
+const localStamp = (d: Date) => {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+
 function tryJson(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -94,6 +99,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const journal: JournalEntry[] = [];
   const timers = new Set<NodeJS.Timeout>();
   let runCounter = 0;
+  let lastLoginIp = '';
 
   const later = (ms: number, fn: () => void): NodeJS.Timeout => {
     const t = setTimeout(() => {
@@ -112,6 +118,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         if (typeof body.ip !== 'string' || typeof body.password !== 'string' || !body.password) {
           return [200, { code: '1', msg: '缺少集群IP或密码' }];
         }
+        lastLoginIp = body.ip;
         const items = scenario.login === 'emptyItems' ? [] : defaultItems();
         return [200, { code: '0', msg: '', item_list: items, data: 'KRD' }];
       }
@@ -121,6 +128,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         if (scenario.check === 'fail') return [200, { code: 1, msg: '生成报告失败' }];
         const echo = scenario.check === 'otherToken' ? (typeof token === 'number' ? token + 1 : `${String(token)}-other`) : token;
         const name = `patrol_report_${typeof token === 'number' || typeof token === 'string' ? token : 'run'}.docx`;
+        // The finished run's report joins the offline list, as the service keeps every report.
+        reports = [...reports, { id: reports.reduce((m, r) => Math.max(m, r.id), 0) + 1, filename: name, plantform: 'KRD', create_time: localStamp(new Date()), ip: lastLoginIp }];
         return [200, { code: 0, reportToken: echo, report_docx: `C:\\patrol\\reports\\${name}`, filename: name, upload_msg: scenario.uploadMsg }];
       }
       case '/report':

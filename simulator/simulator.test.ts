@@ -132,6 +132,16 @@ describe('HTTP answers', () => {
     if (code === 0) expect(json).toMatchObject({ report_docx: expect.any(String), filename: expect.any(String), upload_msg: '' });
   });
 
+  test("a finished run's report joins the offline list with the cluster's address", async () => {
+    const { post } = await start();
+    await post('/login', { ip: '10.9.8.7', password: 'pw' });
+    const before = (await post('/report_item')).json.data.length;
+    const { json } = await post('/check', { reportToken: 123, item: 'KRD' });
+    const list = (await post('/report_item')).json.data;
+    expect(list).toHaveLength(before + 1);
+    expect(list.at(-1)).toMatchObject({ filename: json.filename, ip: '10.9.8.7', id: before + 1 });
+  });
+
   test('reports: a handful by default, 150 on request; deleting removes exactly the named ones', async () => {
     const { post } = await start();
     const list = (await post('/report_item')).json;
