@@ -80,6 +80,18 @@ describe('the kit object', () => {
     expect(getKitAppContext()).toBe(app._context);
   });
 
+  test('a second install into the same app changes nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { app } = installed({ lang: 'en_US' });
+    const table = app.component('QyTable');
+    expect(install(app, { lang: 'zh_CN', prefix: 'other' })).toBe(kit);
+    expect(getLanguage()).toBe('en_US');
+    expect(app.component('OtherTable')).toBeUndefined();
+    expect(app.component('QyTable')).toBe(table);
+    expect(warn).toHaveBeenCalledWith('the kit is already installed in this app');
+    warn.mockRestore();
+  });
+
   test('kit components can be written with their qy- tags', () => {
     const { el } = installed({}, () => h('div', [h(resolveComponent('qy-button-primary') as never, null, () => '确定'), h(resolveComponent('qy-textfield') as never)]));
     expect(el.querySelector('button')?.textContent).toContain('确定');

@@ -157,7 +157,15 @@ function installGlobals(app: App): void {
   for (const tag of Object.keys(globalComponents)) app.component(tag, globalComponents[tag] as VueComponent);
 }
 
+const installedApps = new WeakSet<App>();
+
 export function install(app: App, options: InstallOptions = {}): KitObject {
+  // Once per app: a second call would register every component again.
+  if (installedApps.has(app)) {
+    logger.warn('the kit is already installed in this app');
+    return kit;
+  }
+  installedApps.add(app);
   // Laid over the defaults key by key; a key given as undefined keeps its default.
   const given = Object.fromEntries(Object.entries(options ?? {}).filter(([, v]) => v !== undefined));
   const opts: InstallOptions = { ...DEFAULT_OPTIONS, ...given };
