@@ -127,7 +127,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         await new Promise<void>((resolve) => later(scenario.checkDelayMs, resolve));
         if (scenario.check === 'fail') return [200, { code: 1, msg: '生成报告失败' }];
         const echo = scenario.check === 'otherToken' ? (typeof token === 'number' ? token + 1 : `${String(token)}-other`) : token;
-        const name = `patrol_report_${typeof token === 'number' || typeof token === 'string' ? token : 'run'}.docx`;
+        const name = `patrol_report_${String(token ?? 'run').replace(/[^\w-]/g, '') || 'run'}.docx`;
         // The finished run's report joins the offline list, as the service keeps every report.
         reports = [...reports, { id: reports.reduce((m, r) => Math.max(m, r.id), 0) + 1, filename: name, plantform: 'KRD', create_time: localStamp(new Date()), ip: lastLoginIp }];
         return [200, { code: 0, reportToken: echo, report_docx: `C:\\patrol\\reports\\${name}`, filename: name, upload_msg: scenario.uploadMsg }];
