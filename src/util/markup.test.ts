@@ -50,8 +50,9 @@ describe('markupToVNodes', () => {
   });
 
   test('the text is never run as a template', () => {
-    const wrapper = renderMarkup('<span>{{ 1 + 1 }}</span><img src="x" onerror="window.__hit = 1">');
+    const wrapper = renderMarkup('<span>{{ 1 + 1 }}</span><img src="x" onerror="window.__hit = 1"><script>window.__hit = 2</script>');
     expect(wrapper.find('span').text()).toBe('{{ 1 + 1 }}');
+    expect(wrapper.find('script').exists()).toBe(false);
     expect((window as unknown as { __hit?: number }).__hit).toBeUndefined();
   });
 

@@ -53,6 +53,8 @@ function convert(node: Node, options: MarkupOptions): VNode | string | null {
   if (node.nodeType !== 1) return null;
   const el = node as Element;
   const tag = el.localName;
+  // Markup describes content; code never comes from it.
+  if (tag === 'script') return null;
   const component = resolveMarkupComponent(tag, options);
   const names = component ? propNames(component) : undefined;
   const props: Record<string, unknown> = {};
