@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h } from 'vue';
 import { resetZIndex } from '../../util/zindex';
 import { $modal, type ModalHandle } from './controller';
-import { flush, mountHost } from './test/helpers';
+import { click, mountHost, ticks } from './test/helpers';
 
 let env: ReturnType<typeof mountHost>;
 beforeEach(() => {
@@ -14,14 +14,6 @@ afterEach(() => env.unmount());
 const wrapperOf = (m: ModalHandle) => (m.$el as HTMLElement).closest('.qyv-modal') as HTMLElement;
 const shown = (m: ModalHandle) => wrapperOf(m).classList.contains('qyv-modal-show');
 const buttonOf = (m: ModalHandle, action: string) => wrapperOf(m).querySelector(`.qyv-modal_footer [action="${action}"]`) as HTMLElement;
-const click = async (el: Element | null) => {
-  (el as HTMLElement).click();
-  await flush();
-};
-const ticks = async () => {
-  await nextTick();
-  await nextTick();
-};
 
 const Panel = defineComponent({
   props: { label: { type: String, default: '' } },

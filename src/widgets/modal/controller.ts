@@ -88,7 +88,8 @@ const TextContent = defineComponent({
   },
 });
 
-function isInstance(value: unknown): value is ComponentPublicInstance {
+/** A live component (not its definition). */
+export function isComponentInstance(value: unknown): value is ComponentPublicInstance {
   const v = value as { $?: { proxy?: unknown } } | null;
   return !!v && typeof v === 'object' && !!v.$ && typeof v.$ === 'object' && v.$.proxy === value;
 }
@@ -114,7 +115,7 @@ function toContent(content: unknown, options: ModalOptions): Content {
     return { kind: 'component', component: TextContent, props: { ...props, text: String(content), subTitle: subTitle ? String(subTitle) : '' } };
   }
   if (Array.isArray(content) && content.every((n) => isVNode(n))) return { kind: 'nodes', nodes: content as VNode[] };
-  if (isInstance(content)) return { kind: 'component', component: instanceContent(content), props };
+  if (isComponentInstance(content)) return { kind: 'component', component: instanceContent(content), props };
   return { kind: 'component', component: content as VueComponent, props };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h } from 'vue';
 import { resetZIndex } from '../../util/zindex';
 import type { ModalHandle } from './controller';
 import {
@@ -12,7 +12,7 @@ import {
   $showWarn,
   normalizeMessageArgs,
 } from './messageBox';
-import { flush, mountHost } from './test/helpers';
+import { flush, mountHost, ticks } from './test/helpers';
 
 let env: ReturnType<typeof mountHost>;
 beforeEach(() => {
@@ -21,10 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => env.unmount());
 
-const ticks = async () => {
-  await nextTick();
-  await nextTick();
-};
 
 /** What a box shows: title, icon class, buttons as text:class, message markup. */
 function look(m: ModalHandle) {

@@ -1,7 +1,7 @@
 import type { ComponentPublicInstance } from 'vue';
 import { _ } from '../../util/lang';
 import { isFunction, isPlainObject } from '../../util';
-import { $modal, type ModalHandle, type ModalOptions } from './controller';
+import { $modal, isComponentInstance, type ModalHandle, type ModalOptions } from './controller';
 import type { ButtonSpec } from './footer';
 
 export interface MessageBoxOptions extends ModalOptions {
@@ -33,11 +33,6 @@ export const messageBoxButtonSets: Readonly<Record<string, readonly { text: stri
     { text: '取消', actionName: 'cancel' },
   ],
 };
-
-function isComponentInstance(value: unknown): boolean {
-  const v = value as { $?: { proxy?: unknown } } | null;
-  return !!v && typeof v === 'object' && !!v.$ && typeof v.$ === 'object' && v.$.proxy === value;
-}
 
 /** A plain object that is itself a message: component options, a constructor or an instance. */
 function isComponentMessage(value: Record<string, unknown>): boolean {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { resetZIndex } from '../../util/zindex';
 import { $modal, type ModalHandle } from './controller';
-import { flush, mountHost } from './test/helpers';
+import { click, flush, mountHost, ticks } from './test/helpers';
 
 let env: ReturnType<typeof mountHost>;
 beforeEach(() => {
@@ -17,13 +17,8 @@ const shown = (m: ModalHandle) => (m.$el as HTMLElement).closest('.qyv-modal')!.
 const open = async (content: unknown, options: Record<string, unknown> = {}) => {
   const m = $modal.call(env.host, content, options);
   m.show();
-  await nextTick();
-  await nextTick();
+  await ticks();
   return m;
-};
-const click = async (el: Element | null) => {
-  (el as HTMLElement).click();
-  await flush();
 };
 
 describe('the window', () => {

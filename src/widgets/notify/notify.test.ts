@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { createApp, nextTick } from 'vue';
+import { setKitAppContext } from '../../util/mount';
 import { resetUtilState } from '../../util';
 import { $closeNotifys, $fail, $info, $notifyLoading, $ok, $warn, Notify, openNotifications, resetNotify, type NotifyInstance } from './notify';
 import { messageMaxWidth, stackTop } from './stack';
@@ -164,6 +165,32 @@ describe('notifications', () => {
     const n = Notify({ message: '<b>粗</b>', ...options });
     await nextTick();
     expect(document.getElementById(n.id)!.querySelector('.notify-msg')!.innerHTML).toBe(html);
+  });
+
+  test('an onClose given by update is called and the notification still leaves the list', async () => {
+    const onClose = vi.fn();
+    const n = $fail('a').update(undefined, { onClose });
+    const later = $fail('b');
+    later.verticalOffset = 60;
+    await n.close();
+    expect(onClose).toHaveBeenCalledWith(n);
+    expect(openNotifications()).toEqual([later]);
+    expect(later.verticalOffset).toBe(50);
+  });
+
+  test('the install setting useHtml {notify: false} shows markup as text unless a call asks for it', async () => {
+    const app = createApp({});
+    app.config.globalProperties.$qyvUseHtmlConfig = { notify: false };
+    setKitAppContext(app._context);
+    try {
+      const plain = Notify({ message: '<b>粗</b>' });
+      const html = Notify({ message: '<b>粗</b>', useHtml: true });
+      await nextTick();
+      expect(document.getElementById(plain.id)!.querySelector('.notify-msg')!.innerHTML).toBe('&lt;b&gt;粗&lt;/b&gt;');
+      expect(document.getElementById(html.id)!.querySelector('.notify-msg')!.innerHTML).toBe('<b>粗</b>');
+    } finally {
+      setKitAppContext(null);
+    }
   });
 
   test('markup messages carry no inline handlers', async () => {

@@ -141,7 +141,13 @@ export const QyNotifyBox = defineComponent({
     },
     update(message?: string, options?: NotifyOptions): NotifyInstance {
       if (message !== undefined && message !== null) this.message = String(message);
-      Object.assign(this.$data, pickState(options));
+      const fields = pickState(options);
+      // A new onClose still goes through the list keeping, like the first one.
+      if ('onClose' in fields) {
+        const callerOnClose = fields.onClose;
+        fields.onClose = () => closeEntry(this.id, callerOnClose);
+      }
+      Object.assign(this.$data, fields);
       return this as unknown as NotifyInstance;
     },
     setLoading(flag = true): NotifyInstance {

@@ -1,4 +1,4 @@
-import { createApp, defineComponent, h, type App, type ComponentPublicInstance } from 'vue';
+import { createApp, defineComponent, h, nextTick, type App, type ComponentPublicInstance } from 'vue';
 import { setKitAppContext } from '../../../util/mount';
 import { QyButton } from '../../button/button';
 
@@ -22,3 +22,15 @@ export function mountHost(setup?: (app: App) => void): { app: App; host: Compone
 }
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** Two ticks: the show, then what the show schedules. */
+export const ticks = async () => {
+  await nextTick();
+  await nextTick();
+};
+
+/** A click and what its handlers start. */
+export const click = async (el: Element | null) => {
+  (el as HTMLElement).click();
+  await flush();
+};
