@@ -122,6 +122,20 @@ describe('visibility cascade', () => {
     expect(byLabel('b').isVisibility()).toBe(true);
   });
 
+  test('passes through components without the mixin, quietly, to the ones below', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const Plain = defineComponent({ emits: ['other'], render() { return h('div', this.$slots.default?.()); } });
+    const wrapper = mount({ render: () => h(Box, { label: 'top' }, () => [h(Plain, null, () => [h(Box, { label: 'below' })])]) });
+    const top = wrapper.findComponent(Box).vm as unknown as Vm;
+    const heard: string[] = [];
+    listenAll(top, heard);
+    top.hide();
+    await nextTick();
+    expect(heard).toEqual(['top<-top', 'below<-top']);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   test('parents hear it through their own listeners too', async () => {
     const onChange = vi.fn();
     const wrapper = mount({ render: () => h(Box, { label: 'x', onParentvisibilitychange: onChange }) });
