@@ -124,6 +124,17 @@ describe('notifications', () => {
     expect(openNotifications()).toHaveLength(0);
   });
 
+  test('Notify.close by id calls the callback first, forgets the notification and takes its box away', async () => {
+    const n = $fail('a');
+    const seen: boolean[] = [];
+    Notify.close(n.id, (x) => seen.push(openNotifications().includes(x)));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen).toEqual([true]);
+    expect(openNotifications()).toHaveLength(0);
+    expect(boxes()).toHaveLength(0);
+    expect(() => Notify.close(n.id)).not.toThrow();
+  });
+
   test('a closed notification leaves the document after its transition', async () => {
     const n = $fail('gone');
     await nextTick();

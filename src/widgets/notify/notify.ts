@@ -242,7 +242,12 @@ export const Notify: NotifyFactory = Object.assign(
     return n;
   },
   {
-    close: closeEntry,
+    /** Forgets the notification and closes the gap; its box goes too, rather than stay on screen outside the list. */
+    close(id: string, callback?: (n: NotifyInstance) => void): void {
+      const n = open.find((x) => x.id === id);
+      if (n) n.hidden = true;
+      closeEntry(id, callback);
+    },
     closeAll(): void {
       for (const n of [...open].reverse()) void n.close();
     },
