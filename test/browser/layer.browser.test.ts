@@ -6,7 +6,11 @@ let page: Page;
 beforeAll(async () => {
   page = await openFixture('layer');
 });
-afterAll(async () => closePage(page));
+afterAll(async () => {
+  // Nothing the page did may have thrown.
+  expect(await page.pageErrors()).toEqual([]);
+  await closePage(page);
+});
 
 const rect = (sel: string) =>
   page.$eval(sel, (el) => {

@@ -6,7 +6,11 @@ let page: Page;
 beforeAll(async () => {
   page = await openFixture('scrollbar');
 });
-afterAll(async () => closePage(page));
+afterAll(async () => {
+  // Nothing the page did may have thrown.
+  expect(await page.pageErrors()).toEqual([]);
+  await closePage(page);
+});
 
 type Track = { movement: number; wrap: number; inner: number; real: number; offset: number };
 const bar = (name: string) =>

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closePage, openFixture } from './page';
+
+let page: Page;
+beforeAll(async () => {
+  page = await openFixture('tooltip');
+});
+afterAll(async () => {
+  // Nothing the page did may have thrown.
+  expect(await page.pageErrors()).toEqual([]);
+  await closePage(page);
+});
+
+const box = (sel: string) => page.$eval(sel, (el) => el.getBoundingClientRect().toJSON() as { top: number; left: number; bottom: number; right: number; width: number; height: number });
+
+describe('v-qtip in a real page', () => {
+  test('the install puts one qtip-wrap host in the body', async () => {
+    expect(await page.$$eval('body > .qtip-wrap', (l) => l.length)).toBe(1);
+  });
+
+  test('a tooltip on a field shows its text below it, sized to the text, and hides on leave', async () => {
+    const f = await box('#field');
+    await page.mouse.move(f.left + 10, f.top + 5);
+    const tip = await page.waitForSelector('.qyv-tooltip[x-placement]', { state: 'visible' });
+    expect(await tip.$eval('.qyv-layer-scrollbody', (el) => el.textContent)).toBe('请输入正确的IP地址');
+    const t = await box('.qyv-tooltip');
+    expect(await tip.getAttribute('x-placement')).toBe('bottom-start');
+    expect(t.top).toBeGreaterThan(f.bottom);
+    const sizes = await tip.evaluate((el) => ({
+      body: (el.querySelector('.qyv-layer-scrollbody') as HTMLElement).offsetWidth,
+      text: (el.querySelector('.qyv-layer-body_calc') as HTMLElement).offsetWidth,
+    }));
+    expect(sizes.body).toBe(sizes.text + 2);
+    expect(await tip.$('.qyv-layer-arrow')).not.toBeNull();
+
+    await page.mouse.move(750, 520);
+    await page.waitForTimeout(40);
+    expect(await tip.isVisible()).toBe(true);
+    await page.waitForSelector('.qyv-tooltip', { state: 'detached', timeout: 1500 });
+  });
+
+  test('content taller than 400 px scrolls, and the width makes room for the thumb', async () => {
+    const f = await box('#long');
+    await page.mouse.move(f.left + 10, f.top + 5);
+    const tip = await page.waitForSelector('.qyv-tooltip[x-placement]', { state: 'visible' });
+    await page.waitForSelector('.qyv-tooltip .qyv-scrollbar-vertical-inner');
+    const sizes = await tip.evaluate((el) => ({
+      height: (el.querySelector('.qyv-layer-scrollbody') as HTMLElement).offsetHeight,
+      width: (el.querySelector('.qyv-layer-scrollbody') as HTMLElement).offsetWidth,
+      text: (el.querySelector('.qyv-layer-body_calc') as HTMLElement).offsetWidth,
+    }));
+    expect(sizes.height).toBe(400);
+    expect(sizes.width).toBe(Math.min(400, sizes.text + 2) + 16);
+    await page.mouse.move(750, 520);
+    await page.waitForSelector('.qyv-tooltip', { state: 'detached', timeout: 1500 });
+  });
+});
