@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { resetZIndex } from '../../util/zindex';
+import { Component } from '../../util/component';
 import { $modal, type ModalHandle } from './controller';
 import { click, mountHost, ticks } from './test/helpers';
 
@@ -120,6 +121,23 @@ describe('$modal', () => {
     expect(Array.from((m.$el as HTMLElement).querySelectorAll('.panel')).map((p) => p.textContent)).toEqual(['one', 'two']);
     expect(m.formRoots.map((r) => (r.$props as { label?: string }).label)).toEqual(['one', 'two']);
     expect(m.formRoot).toBe(m.formRoots[0]);
+  });
+
+  test('showing and hiding the dialog is announced to the components inside', async () => {
+    const seen: boolean[] = [];
+    const Table = defineComponent({
+      mixins: [Component],
+      created() {
+        this.$qyOn('parentvisibilitychange', (changed: { hidden: boolean }) => seen.push(changed.hidden));
+      },
+      render: () => h('table'),
+    });
+    const m = $modal.call(env.host, Table);
+    m.show();
+    await ticks();
+    m.hide();
+    await ticks();
+    expect(seen).toEqual([false, true]);
   });
 
   test('two dialogs shown one after the other: the second is above', async () => {
