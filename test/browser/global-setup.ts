@@ -4,18 +4,12 @@ import { createServer, type ViteDevServer } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { findChromium, CHROMIUM_ARGS } from './chromium';
+import './provided';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 let server: ViteDevServer | undefined;
 let browser: BrowserServer | undefined;
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    fixtureUrl: string;
-    browserWs: string;
-  }
-}
 
 // One Vite server for the kit's fixture pages and one Chromium for every browser test.
 export async function setup(project: TestProject) {

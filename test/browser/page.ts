@@ -1,5 +1,6 @@
 import { inject } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import './provided';
 
 let shared: Browser | undefined;
 
