@@ -91,6 +91,8 @@ describe('the lang element', () => {
   ])('"共{total}项" in %s with %j', async (language, attrs, expected) => {
     setLanguage(language);
     const wrapper = render('共{total}项', attrs);
+    // The first render shows the raw text; the element re-renders itself once mounted.
+    expect(wrapper.text()).toBe('共{total}项');
     await nextTick();
     expect(wrapper.find('span.language-wrap').text()).toBe(expected);
     expect(wrapper.attributes('title')).toBeUndefined();
