@@ -82,4 +82,29 @@ describe('dialogs in a real page', () => {
     expect(z[1]).toBeGreaterThan(z[0]);
     expect(zNote).toBeGreaterThan(Math.max(...z));
   });
+
+  test('markup footers and texts work under a script policy without eval', async () => {
+    page = await openFixture('modal-csp');
+    const violations: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy|unsafe-eval/i.test(m.text())) violations.push(m.text());
+    });
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__actions = [];
+      w.__kit.modal('<p>正文 <a actionName="more">更多</a></p>', {
+        title: '<b>说明</b>',
+        buttons: ['<qy-button actionName="keep">保留</qy-button>', 'cancel'],
+        callback: (a: string) => w.__actions.push(a),
+      });
+    });
+    await page.waitForSelector('.qyv-modal-show');
+    expect(await page.innerHTML('.qyv-modal_title_text')).toBe('<b>说明</b>');
+    await page.click('a[action="more"]');
+    await page.click('.qyv-modal_footer button[action="keep"]');
+    await page.click('.qyv-modal_footer button[action="cancel"]');
+    await page.waitForSelector('.qyv-modal-show', { state: 'detached' });
+    expect(await page.evaluate(() => (window as any).__actions)).toEqual(['more', 'keep', 'cancel']);
+    expect(violations).toEqual([]);
+  });
 });
