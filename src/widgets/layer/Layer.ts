@@ -1,7 +1,7 @@
 // The kit's anchored pop-up. Its box lives under the body (or beside its target)
 // through a Teleport, is placed by the positioning seam in ./position and takes
 // a fresh z-index at every show.
-import { defineComponent, h, markRaw, nextTick, Teleport, Transition, vShow, withDirectives, type PropType, type VNode } from 'vue';
+import { defineComponent, h, markRaw, mergeProps, nextTick, Teleport, Transition, vShow, withDirectives, type PropType, type VNode } from 'vue';
 import { Component } from '../../util/component';
 import { logger, toCssSize } from '../../util';
 import { nextZIndex } from '../../util/zindex';
@@ -61,6 +61,8 @@ export function arrowPosition(anchor: string, target: Rect, box: Rect): { top: n
 export const QyLayer = defineComponent({
   name: 'QyLayer',
   isQyLayer: true,
+  // The root is a teleport: attributes given to the layer belong on its box.
+  inheritAttrs: false,
   mixins: [Component, LayerTriggerMixin],
   props: {
     scrollHide: { type: Boolean, default: false },
@@ -266,14 +268,14 @@ export const QyLayer = defineComponent({
       };
     },
     _boxProps(extraCls: unknown[]) {
-      return {
+      return mergeProps(this.$attrs, {
         ref: 'layer',
         id: this.id,
         class: ['qyv-layer', ...extraCls, this.cls, { 'qyv-layer-with-arrow': !this.arrowHide }],
         disabled: this.disabled ? true : undefined,
         style: { width: toCssSize(this.width), height: toCssSize(this.height), zIndex: this.zIndex || undefined },
         ...this._boxListeners(),
-      };
+      });
     },
     _closeIcon(): VNode | null {
       return this.closeable ? h('i', { class: 'qy-comp-iconfont icon-comp-close qyv-layer-close', onClick: () => this.hide() }) : null;

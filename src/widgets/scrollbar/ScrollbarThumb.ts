@@ -9,7 +9,6 @@ const DRAG_THROTTLE = 50;
 interface Axis {
   name: string;
   cls: string;
-  page: 'pageY' | 'pageX';
   client: 'clientY' | 'clientX';
   start: 'top' | 'left';
   length: 'height' | 'width';
@@ -17,8 +16,8 @@ interface Axis {
 }
 
 const AXES: Record<Orientation, Axis> = {
-  vertical: { name: 'QyScrollbarVertical', cls: 'qyv-scrollbar-vertical', page: 'pageY', client: 'clientY', start: 'top', length: 'height', thickness: 'width' },
-  horizontal: { name: 'QyScrollbarHorizontal', cls: 'qyv-scrollbar-horizontal', page: 'pageX', client: 'clientX', start: 'left', length: 'width', thickness: 'height' },
+  vertical: { name: 'QyScrollbarVertical', cls: 'qyv-scrollbar-vertical', client: 'clientY', start: 'top', length: 'height', thickness: 'width' },
+  horizontal: { name: 'QyScrollbarHorizontal', cls: 'qyv-scrollbar-horizontal', client: 'clientX', start: 'left', length: 'width', thickness: 'height' },
 };
 
 interface DragListeners {
@@ -28,7 +27,7 @@ interface DragListeners {
 
 interface DragStart {
   movement: number;
-  page: number;
+  pointer: number;
 }
 
 function makeThumbTrack(orientation: Orientation) {
@@ -60,7 +59,8 @@ function makeThumbTrack(orientation: Orientation) {
         if (e.button !== 0) return;
         e.preventDefault();
         e.stopPropagation();
-        this.scrollDown = { movement: this.options.movement, page: e[axis.page] };
+        // Pointer travel in viewport coordinates: a page scrolled mid-drag does not move the thumb.
+        this.scrollDown = { movement: this.options.movement, pointer: e[axis.client] };
         this.$emit('dragstart', orientation);
         const l = this._listeners();
         document.addEventListener('mousemove', l._onMoveThrottled);
@@ -68,7 +68,7 @@ function makeThumbTrack(orientation: Orientation) {
       },
       _dragTo(e: MouseEvent) {
         if (!this.scrollDown) return;
-        const pos = this.scrollDown.movement + (e[axis.page] - this.scrollDown.page);
+        const pos = this.scrollDown.movement + (e[axis.client] - this.scrollDown.pointer);
         const offset = thumbToOffset(pos, this.options);
         this.$emit('positionChange', offset, orientation);
         this.$emit('drag', offset);
