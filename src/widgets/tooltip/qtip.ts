@@ -1,7 +1,7 @@
 // `v-qtip`: one hover tooltip per bound element, mounted by code in the
 // "qtip-wrap" host with the app's context, kept on the element as
 // `toolTipComponent`.
-import { defineComponent, h, isVNode, reactive, type AppContext, type ObjectDirective } from 'vue';
+import { defineComponent, h, isVNode, markRaw, reactive, toRaw, type AppContext, type ObjectDirective } from 'vue';
 import { mountComponent, type MountedComponent } from '../../util/mount';
 import { TooltipLayer, isRenderable, type TooltipContent } from './TooltipLayer';
 
@@ -30,7 +30,8 @@ export function qtipHost(): HTMLElement {
 export function toTooltipContent(value: unknown, keep: TooltipContent): TooltipContent {
   if (typeof value === 'number') return String(value);
   if (typeof value === 'string') return value;
-  if (isRenderable(value)) return value;
+  // A component is kept as it is, never made reactive.
+  if (isRenderable(value)) return markRaw(toRaw(value));
   const first = isNodeList(value) ? value[0] : undefined;
   const el = first instanceof Element ? first : isVNode(first) && first.el instanceof Element ? first.el : null;
   if (el) return el.innerHTML || el.textContent || '';

@@ -179,6 +179,19 @@ describe('showing', () => {
     expect((document.querySelector('.qyv-layer') as HTMLElement).style.zIndex).toBe('101');
   });
 
+  test('scrollHide: a wheel turn anywhere hides the layer 100 ms after the last turn', async () => {
+    const { layer, btn } = page({ scrollHide: true });
+    mouse(btn, 'click');
+    await flush();
+    document.dispatchEvent(new WheelEvent('wheel'));
+    vi.advanceTimersByTime(60);
+    document.dispatchEvent(new WheelEvent('wheel'));
+    vi.advanceTimersByTime(60);
+    expect(layer.hidden).toBe(false);
+    vi.advanceTimersByTime(40);
+    expect(layer.hidden).toBe(true);
+  });
+
   test('a getZIndex provider is used as it answers', async () => {
     setZIndexProvider(() => 7);
     const { layer, btn } = page();

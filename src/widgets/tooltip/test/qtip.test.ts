@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createApp, defineComponent, h, nextTick, ref, withDirectives, type App } from 'vue';
+import { createApp, defineComponent, h, nextTick, ref, resolveComponent, shallowRef, withDirectives, type App } from 'vue';
 import { qtipDirective, toTooltipContent, type QtipElement } from '../qtip';
 import { safeMarkupToVNodes } from '../safeMarkup';
 
@@ -7,7 +7,7 @@ let app: App | undefined;
 
 /** Mounts one element carrying v-qtip with `value` and `attrs`. */
 function mountTip(value: unknown, attrs: Record<string, unknown> = {}, globals: Record<string, unknown> = {}) {
-  const current = ref<unknown>(value);
+  const current = shallowRef<unknown>(value);
   const attributes = ref<Record<string, unknown>>(attrs);
   const Page = defineComponent({
     render: () => withDirectives(h('span', { id: 'field', ...attributes.value }, 'field'), [[qtipDirective, current.value]]),
@@ -15,6 +15,7 @@ function mountTip(value: unknown, attrs: Record<string, unknown> = {}, globals: 
   const root = document.createElement('div');
   document.body.appendChild(root);
   app = createApp(Page);
+  app.component('g-badge', { render: () => h('i', { class: 'badge' }, 'badge') });
   Object.assign(app.config.globalProperties, globals);
   app.mount(root);
   const el = document.getElementById('field') as QtipElement;
@@ -112,6 +113,19 @@ describe('v-qtip', () => {
     await flush();
     expect(body()!.querySelector('b') !== null).toBe(asMarkup);
     expect(body()!.textContent).toBe(asMarkup ? 'bold' : '<b>bold</b>');
+  });
+
+  test("a component content renders with the app's global components and operations", async () => {
+    const Content = defineComponent({
+      render() {
+        return h('div', [h(resolveComponent('g-badge')), h('span', { class: 'op' }, (this as unknown as { $kitOp(): string }).$kitOp())]);
+      },
+    });
+    const { el } = mountTip(Content, {}, { $kitOp: () => 'from app' });
+    el.dispatchEvent(new MouseEvent('mouseenter'));
+    await flush();
+    expect(body()?.querySelector('.badge')?.textContent).toBe('badge');
+    expect(body()?.querySelector('.op')?.textContent).toBe('from app');
   });
 
   test('unbinding destroys the tooltip and clears the element property', async () => {
