@@ -7,6 +7,7 @@
 import { buttonsGroup } from './button';
 import { formGroup } from './form';
 import { JsonField } from './form/jsonField';
+import { validatorLibrary } from './form/validator';
 import { modalGroup } from './modal';
 import { notifyGroup } from './notify';
 import { maskGroup } from './mask';
@@ -52,6 +53,6 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
 /** The field contract mixin (`JsonField`). */
 export const jsonField: object | undefined = JsonField;
 /** The validator export (`Validator`, the composites, `validations`, `vtypes`, `initVtype`). */
-export const validatorExport: Record<string, any> = {};
+export const validatorExport: Record<string, any> = validatorLibrary;
 /** The page controllers (`BaseMgr`, `GridMgr`). */
 export const pageControllers: Record<string, unknown> = {};

@@ -27,3 +27,15 @@ test('installed: the family under its tags, JsonField on the kit object, v-focus
   expect(document.activeElement?.id).toBe('in');
   app.unmount();
 });
+
+test('install fills vtypes and puts the validator library on the kit object without its filler', () => {
+  const app = createApp({ render: () => null });
+  const installed = kit.install(app);
+  expect(Object.keys(installed.vtypes)).toHaveLength(24);
+  expect(installed.initVtype).toBeUndefined();
+  expect(Object.keys(installed.validations)).toContain('IPv6');
+  expect(new installed.validations.IPv4().verify('1.2.3.4')).toBe(true);
+  for (const name of ['Validator', 'JoinedCompositeValidator', 'MultiLineCompositeValidator', 'OrCompositeValidator', 'SimpleCompositeValidator']) {
+    expect(typeof installed[name]).toBe('function');
+  }
+});
