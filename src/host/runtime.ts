@@ -45,6 +45,8 @@ export interface HostOptions {
 
 interface HostCore {
   context: BrowserContext;
+  /** Windows are on a display: hiding and minimising act on the real window. */
+  headed: boolean;
   server: StaticServer;
   preloadScript?: string;
   contents: Map<Page, HostWebContents>;
@@ -71,6 +73,7 @@ const OPEN_SCRIPT = `(() => {
 export class HostWebContents extends MemoryWebContents {
   page: Page | null = null;
   readonly pageReady: Promise<Page>;
+  readonly headed: boolean;
   /** Served address the shell itself is loading: no page-initiated navigation. */
   private loading: string | null = null;
 
@@ -80,6 +83,7 @@ export class HostWebContents extends MemoryWebContents {
     private readonly host: HostCore,
   ) {
     super(session, owner);
+    this.headed = host.headed;
     this.pageReady = this.openPage(owner);
     this.pageReady.catch(() => undefined);
   }
@@ -203,12 +207,42 @@ export class HostBrowserWindow extends MemoryBrowserWindow {
 
   override show(): void {
     super.show();
-    void this.page?.bringToFront().catch(() => undefined);
+    this.setWindowState('normal');
   }
 
   override focus(): void {
     super.focus();
     void this.page?.bringToFront().catch(() => undefined);
+  }
+
+  override hide(): void {
+    super.hide();
+    // A page's window cannot leave the screen; minimised is the nearest to hidden.
+    this.setWindowState('minimized');
+  }
+
+  override minimize(): void {
+    super.minimize();
+    this.setWindowState('minimized');
+  }
+
+  override restore(): void {
+    super.restore();
+    this.setWindowState('normal');
+  }
+
+  private setWindowState(windowState: 'normal' | 'minimized'): void {
+    const wc = this.webContents as HostWebContents;
+    if (!wc.headed) return;
+    void wc.pageReady
+      .then(async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+        await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
+        if (windowState === 'normal') await page.bringToFront();
+        await cdp.detach();
+      })
+      .catch(() => undefined);
   }
 
   override destroy(): void {
@@ -281,7 +315,7 @@ export async function createHostRuntime(opts: HostOptions): Promise<HostRuntime>
     }));
   const context = await browser.newContext({ viewport: { width: 800, height: 600 }, locale: 'zh-CN' });
   const server = await startStaticServer(dirname(appDir));
-  const core: HostCore = { context, server, preloadScript: opts.preloadScript, contents: new Map() };
+  const core: HostCore = { context, headed: !opts.browser && !headless, server, preloadScript: opts.preloadScript, contents: new Map() };
 
   const rt = createMemoryRuntime({ appDir, platform: opts.platform ?? process.platform, BrowserWindow: HostBrowserWindow }) as HostRuntime;
   const env = rt.env;
