@@ -315,7 +315,7 @@ describe('named delays and rate limiters', () => {
 describe('FireEventMixin', () => {
   test('beforeEvent runs first, then "event" leaves with the name and arguments', () => {
     const order: string[] = [];
-    const Part = defineComponent({
+    const TablePart = defineComponent({
       mixins: [FireEventMixin],
       methods: {
         beforeEvent(name: string) {
@@ -324,7 +324,7 @@ describe('FireEventMixin', () => {
       },
       render: () => h('i'),
     });
-    const wrapper = mount(Part, {
+    const wrapper = mount(TablePart, {
       props: { onEvent: (name: string, ...args: unknown[]) => order.push(`event:${name}:${args.join(',')}`) },
     });
     (wrapper.vm as any).fireEvent('rowclick', 1, 'x');
