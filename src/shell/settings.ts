@@ -95,7 +95,10 @@ export function getWindowSizeInfo(setting?: Partial<AppSetting> | null): WindowS
 const TAKEN = /^-[A-Za-z0-9_]/;
 
 /** "-key" → true, "-key=value" → "value"; "--x", "-" and plain words are skipped. */
-export function parseEnv(argv: readonly string[] = process.argv): Record<string, string | true> {
+// Written without Node's types so that pages can import this module too.
+const processArgv = (): readonly string[] => (globalThis as { process?: { argv?: string[] } }).process?.argv ?? [];
+
+export function parseEnv(argv: readonly string[] = processArgv()): Record<string, string | true> {
   const env: Record<string, string | true> = {};
   for (const arg of argv) {
     if (!TAKEN.test(arg)) continue;
