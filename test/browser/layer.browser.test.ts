@@ -64,6 +64,20 @@ describe('QyLayer in a real page', () => {
     await page.waitForSelector('.child-layer', { state: 'hidden' });
   });
 
+  test('a sized layer with a title scrolls its body in the room the header leaves', async () => {
+    await page.click('#outside');
+    await page.click('#sized-target');
+    await page.waitForSelector('.sized-layer .qyv-scrollbar-vertical-inner', { state: 'visible' });
+    const sizes = await page.$eval('.sized-layer', (el) => ({
+      box: [(el as HTMLElement).clientWidth, (el as HTMLElement).clientHeight],
+      title: el.querySelector('.qyv-layer-title')!.textContent,
+      body: [(el.querySelector('.qyv-layer-body') as HTMLElement).offsetWidth, (el.querySelector('.qyv-layer-body') as HTMLElement).offsetHeight],
+      thumb: (el.querySelector('.qyv-scrollbar-vertical-inner') as HTMLElement).offsetHeight,
+    }));
+    expect(sizes).toEqual({ box: [200, 100], title: '标题', body: [200, 64], thumb: 40 });
+    await page.click('#outside');
+  });
+
   test('hovering from target to box across the gap keeps it open; leaving closes it after 100 ms', async () => {
     const target = await rect('#hover-target');
     await page.mouse.move(target.left + 10, target.top + 10);

@@ -40,6 +40,24 @@ describe('v-qtip in a real page', () => {
     await page.waitForSelector('.qyv-tooltip', { state: 'detached', timeout: 1500 });
   });
 
+  test('qoffset -6 puts the tooltip 6 px closer and moves its arrow by -6 px', async () => {
+    const gap = async (sel: string) => {
+      const f = await box(sel);
+      await page.mouse.move(f.left + 10, f.top + 5);
+      const tip = await page.waitForSelector('.qyv-tooltip[x-placement]', { state: 'visible' });
+      await page.waitForFunction(() => !!(document.querySelector('.qyv-tooltip .qyv-layer-arrow') as HTMLElement | null)?.style.left);
+      const t = await box('.qyv-tooltip');
+      const arrow = await tip.$eval('.qyv-layer-arrow', (el) => (el as HTMLElement).style.left);
+      await page.mouse.move(750, 520);
+      await page.waitForSelector('.qyv-tooltip', { state: 'detached', timeout: 1500 });
+      return { gap: Math.round(t.top - f.bottom), arrow };
+    };
+    const plain = await gap('#field');
+    const closer = await gap('#tip');
+    expect(closer.gap).toBe(plain.gap - 6);
+    expect([plain.arrow, closer.arrow]).toEqual(['0px', '-6px']);
+  });
+
   test('content taller than 400 px scrolls, and the width makes room for the thumb', async () => {
     const f = await box('#long');
     await page.mouse.move(f.left + 10, f.top + 5);
