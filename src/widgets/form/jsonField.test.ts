@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { processFieldValue, GENERIC_INVALID_TEXT } from './jsonField';
 import { QyForm } from './form';
-import { TestField, TestTipField } from './test/fields';
+import { TestField, TestTipField, TestWrapTipField } from './test/fields';
 
 const required = (v: unknown) => (v === undefined || v === null || v === '' ? 'required' : true);
 
@@ -174,10 +174,10 @@ test('getQtip is null without an element to carry the tooltip', () => {
 });
 
 describe('error tooltip of a field that shows it itself', () => {
-  function setup(focused: boolean) {
+  function setup(focused: boolean, field: typeof TestTipField = TestTipField) {
     const host = document.createElement('div');
     document.body.appendChild(host);
-    const w = mount(TestTipField, { props: { validator: required, value: '' }, attachTo: host });
+    const w = mount(field, { props: { validator: required, value: '' }, attachTo: host });
     const tip = {
       hidden: true,
       show: vi.fn(function (this: any) {
@@ -188,12 +188,15 @@ describe('error tooltip of a field that shows it itself', () => {
       }),
     };
     (w.element as any).toolTipComponent = tip;
-    if (focused) (w.element as HTMLElement).focus();
+    if (focused) ((w.element.querySelector('input') ?? w.element) as HTMLElement).focus();
     return { w, vm: w.vm as any, tip };
   }
 
-  test('marking a focused field opens its tooltip; clearing closes it', async () => {
-    const { vm, tip } = setup(true);
+  test.each([
+    ['the focused element itself', TestTipField],
+    ['a wrapper around the focused input', TestWrapTipField],
+  ])('marking a field whose tooltip is on %s opens it; clearing closes it', async (_n, field) => {
+    const { vm, tip } = setup(true, field as typeof TestTipField);
     expect(vm.getQtip()).toBe(tip);
     vm.validate();
     await nextTick();

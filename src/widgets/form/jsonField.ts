@@ -139,7 +139,8 @@ export const JsonField = defineComponent({
       this.invalidText = text;
       if ((this as any).autoShowInvalidText) {
         const el = this.qtipBindEl();
-        if (el && el === document.activeElement) {
+        const active = document.activeElement;
+        if (el && active && (el === active || el.contains(active))) {
           // The tooltip reads its content on the directive's update; show after that.
           this.$nextTick(() => this.getQtip()?.show());
         }

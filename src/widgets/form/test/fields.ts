@@ -45,3 +45,12 @@ export const TestTipField = defineComponent({
     },
   },
 });
+
+/** The same, its tooltip on a wrapper around the focusable input. */
+export const TestWrapTipField = defineComponent({
+  name: 'TestWrapTipField',
+  extends: TestTipField,
+  render() {
+    return h('div', { class: ['test-wrap', this.invalidClass] }, [h('input', { class: 'inner' })]);
+  },
+});
