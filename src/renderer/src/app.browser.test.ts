@@ -44,15 +44,15 @@ async function open(hash: string): Promise<{ page: Page; console: string[]; erro
   page.on('console', (m) => console.push(m.text()));
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${base}${hash}`);
-  await page.waitForSelector('.backContainer #app .screen-placeholder', { timeout: 20_000 });
+  await page.waitForSelector('.backContainer #app > *', { timeout: 20_000 });
   return { page, console, errors };
 }
 
 describe('the page in a real browser', () => {
   test.each([
-    ['', '/index/tool-list/all', '.screen-placeholder--index .screen-placeholder--tool-list'],
+    ['', '/index/tool-list/all', '.screen-placeholder--index .list-container'],
     ['#/patrol/login', '/patrol/login', '.detail-container .screen-placeholder--login'],
-    ['#/not/a/route', '/index/tool-list/all', '.screen-placeholder--tool-list'],
+    ['#/not/a/route', '/index/tool-list/all', '.list-container'],
   ])('opened on "%s" it shows %s, titled "巡检工具", and asks the service for the version', async (hash, path, selector) => {
     const before = sim.journal.filter((e) => e.kind === 'http' && e.path === '/version_info').length;
     const { page, console, errors } = await open(hash);

@@ -1,0 +1,12 @@
+import type { ComponentPublicInstance } from 'vue';
+
+/** The footer every error box of the app uses: one "我知道了" that closes it. */
+export const GOT_IT_BUTTON = '<qy-button actionName="cancel">我知道了</qy-button>';
+
+/**
+ * The kit's error box titled "错误". `msg` is the app's own markup, never a
+ * text that came from the service.
+ */
+export function showErrorBox(vm: ComponentPublicInstance, msg: string): void {
+  vm.$showErr({ title: '错误', msg, buttons: [GOT_IT_BUTTON] });
+}
