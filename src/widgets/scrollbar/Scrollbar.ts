@@ -1,7 +1,7 @@
 // The kit's scroll container: clips its content and shifts it by offsets, draws
 // its own thumbs, scrolls by wheel at a limited rate and re-measures whenever
 // its own box or its content changes size.
-import { defineComponent, h, type PropType } from 'vue';
+import { defineComponent, h, nextTick, type PropType } from 'vue';
 import { Component, componentStyle } from '../../util/component';
 import { BrowserFlags, throttle } from '../../util';
 import { clampOffset, emptyTrack, measureScrollbar, thumbMovement, wheelPlan, type Orientation, type TrackState } from './measure';
@@ -75,6 +75,10 @@ export const QyScrollbar = defineComponent({
     left(value: number, old: number) {
       this.$emit('scrollLeft', value, old, this.isDragging);
     },
+  },
+  created() {
+    // Shown again inside a panel or tab: measure the new box.
+    this.$qyOn('parentvisibilitychange', () => void nextTick(() => this.sync()));
   },
   mounted() {
     const p = this as unknown as Private;

@@ -90,6 +90,14 @@ describe('QyScrollbar', () => {
     expect(vm.top).toBe(0);
   });
 
+  test('a visibility change above re-measures', async () => {
+    const vm = scrollbar([300, 200], [300, 800]);
+    sized(vm.$refs.scrollbarInner as Element, 300, 400);
+    vm.fire('parentvisibilitychange', vm);
+    await nextTick();
+    expect(vm.vertical.real).toBe(400);
+  });
+
   test('autoHeight grows the container to the content and draws no vertical thumb', async () => {
     const vm = scrollbar([300, 0], [300, 800], { autoHeight: true });
     await nextTick();
