@@ -48,9 +48,14 @@ async function startService() {
     console.log('start: something already answers on 127.0.0.1:8001; using it');
     return null;
   }
-  const running = await sim.startSimulator({ host: '127.0.0.1' });
-  console.log('start: inspection-service simulator on 127.0.0.1 (8001, 8002, 8003)');
-  return running;
+  try {
+    const running = await sim.startSimulator({ host: '127.0.0.1' });
+    console.log('start: inspection-service simulator on 127.0.0.1 (8001, 8002, 8003)');
+    return running;
+  } catch (err) {
+    console.log(`start: the simulator could not start (${err.message}); the tool runs without a service`);
+    return null;
+  }
 }
 
 const service = await startService();
@@ -69,7 +74,14 @@ if (electron) {
 } else {
   console.log(`start: no Electron binary; running on the Chromium host (${process.env.DISPLAY ? 'headed' : 'headless'})`);
   const { runOnHost } = await import(pathToFileURL(`${root}src/host/run.ts`).href);
-  const rt = await runOnHost({ argv: [process.execPath, ...shellArgs] });
+  let rt;
+  try {
+    rt = await runOnHost({ argv: [process.execPath, ...shellArgs] });
+  } catch (err) {
+    console.error(`start: ${err instanceof Error ? err.message : err}`);
+    await stopService();
+    process.exit(1);
+  }
   if (devtoolsPort) console.log(`start: DevTools protocol on 127.0.0.1:${devtoolsPort}`);
   if (rt.env.app.quitted) {
     await stopService();
