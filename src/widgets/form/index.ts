@@ -4,15 +4,17 @@ import { QyForm } from './form';
 import { QyFormItem } from './formItem';
 import { QyFieldtip } from './fieldtip';
 import { QyFieldlabel } from './fieldlabel';
+import { QyTextfield } from './textfield';
 
 export const formGroup = {
   Form: QyForm,
   FormItem: QyFormItem,
+  Textfield: QyTextfield,
   Fieldtip: QyFieldtip,
   Fieldlabel: QyFieldlabel,
 };
 
-export { QyForm, QyFormItem, QyFieldtip, QyFieldlabel };
+export { QyForm, QyFormItem, QyFieldtip, QyFieldlabel, QyTextfield };
 export { JsonField, processFieldValue } from './jsonField';
 export { focusDirective } from './focus';
 export { withInvalidTip, withQtip } from './qtip';

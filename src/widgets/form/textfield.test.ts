@@ -1,0 +1,257 @@
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, nextTick } from 'vue';
+import { QyTextfield } from './textfield';
+import { QyForm } from './form';
+import { initVtype, vtypes, vtypeValidator } from './validator';
+
+beforeAll(() => initVtype());
+afterEach(() => vi.restoreAllMocks());
+
+const msg = (name: string, text: string) => vtypeValidator(vtypes[name])!.verify(text);
+
+/** A field whose value its user binds back, as `v-model:value` does. */
+function bound(props: Record<string, unknown> = {}) {
+  const w = mount(QyTextfield, {
+    props: { value: '', ...props, 'onUpdate:value': (v: unknown) => w.setProps({ value: v }) },
+    attachTo: document.body,
+  });
+  return w;
+}
+
+async function type(w: ReturnType<typeof bound>, text: string) {
+  await w.find('input').setValue(text);
+  await nextTick();
+}
+
+function press(w: ReturnType<typeof bound>, ch: string, init: KeyboardEventInit = {}) {
+  const code = ch.charCodeAt(0);
+  const e = new KeyboardEvent('keypress', { key: ch, charCode: code, keyCode: code, which: code, cancelable: true, bubbles: true, ...init } as KeyboardEventInit);
+  w.find('input').element.dispatchEvent(e);
+  return !e.defaultPrevented;
+}
+
+describe('check chain', () => {
+  test.each([
+    ['blank value without allowBlank; lengths do not apply', { allowBlank: false, minLength: 2 }, '', ['该输入项不允许为空']],
+    ['blank value allowed', { minLength: 2 }, '', []],
+    ['3 bytes fit maxLength 3', { maxLength: 3 }, 'abc', []],
+    ['one CJK character is 3 bytes', { maxLength: 3 }, '中', []],
+    ['4 bytes exceed maxLength 3', { maxLength: 3 }, '中a', ['该输入项最多允许3个字符']],
+    ['counted in characters', { maxLength: 3, utf8Length: false }, '中a', []],
+    ['below minLength', { minLength: 2 }, 'a', ['该输入项最少允许2个字符']],
+    ['pattern without its text', { regex: /^\d+$/ }, 'x', [undefined]],
+    ['pattern with its text', { regex: /^\d+$/, regexText: '数字' }, 'x', ['数字']],
+  ])('%s', (_name, props, value, errors) => {
+    const w = mount(QyTextfield, { props: { ...props, value } });
+    expect((w.vm as any).getErrors()).toEqual(errors);
+  });
+
+  test('every step in its order: length, named validators, pattern, user validator, schema', async () => {
+    const schema = { validate: vi.fn(() => ({ msg: 'S' })) };
+    const w = mount(QyTextfield, {
+      props: { value: 'abc', minLength: 10, vtype: 'ipv4', regex: /^z/, regexText: 'R', validator: () => 'U', prop: 'a.b' },
+    });
+    (w.vm as any).fire('load-schema', schema);
+    expect((w.vm as any).getErrors()).toEqual(['该输入项最少允许10个字符', msg('ipv4', 'abc'), 'R', 'U', 'S']);
+    expect(schema.validate).toHaveBeenCalledWith('a.b', 'abc');
+  });
+
+  test('the user validator is asked for an empty value too; the first message is shown', () => {
+    const validator = vi.fn(() => '必须填写');
+    const w = mount(QyTextfield, { props: { value: '', validator } });
+    expect((w.vm as any).validate()).toBe(false);
+    expect(validator).toHaveBeenCalledWith('');
+    expect((w.vm as any).invalidText).toBe('必须填写');
+  });
+
+  test.each([
+    ['1.2.3.4', []],
+    ['example.com', []],
+    ['-x-', ['ipv4', 'domain']],
+  ])('vtype "ipv4 || domain": %s', (value, failing) => {
+    const w = mount(QyTextfield, { props: { vtype: 'ipv4 || domain', value } });
+    expect((w.vm as any).getErrors()).toEqual(failing.map((n) => msg(n, value)));
+  });
+
+  test('an unregistered vtype is reported on the console and adds no message', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const w = mount(QyTextfield, { props: { vtype: 'nosuch', value: 'x' } });
+    expect((w.vm as any).getErrors()).toEqual([]);
+    expect(error).toHaveBeenCalledWith('[textfield] is vtype: "nosuch" registe? ');
+  });
+
+  test('a failed pattern without its own text still marks the field, with the generic message', () => {
+    const w = mount(QyTextfield, { props: { value: 'x', regex: /^\d+$/ } });
+    expect((w.vm as any).validate()).toBe(false);
+    expect((w.vm as any).invalidText).toBe('校验未通过');
+  });
+
+  test('the schema of the surrounding form: handed out by the form, or taken from it at mount', async () => {
+    const calls: unknown[] = [];
+    class Schema {
+      addRule() {}
+      validate(path: string, value: unknown) {
+        calls.push([path, value]);
+        return { msg: value === 'bad' ? '不合规' : '' };
+      }
+    }
+    const App = defineComponent({
+      data: () => ({ v: 'bad' }),
+      render() {
+        return h(QyForm, { ref: 'form', schema: { any: 1 } }, () => [h(QyTextfield, { ref: 'field', prop: 'name', value: this.v })]);
+      },
+    });
+    const w = mount(App, { global: { config: { globalProperties: { $plumwick: { validator: Schema } } as any } } });
+    await nextTick();
+    const field = w.vm.$refs.field as any;
+    expect(field.getErrors()).toEqual(['不合规']);
+    expect(field.getErrors('good')).toEqual([]);
+    expect(calls).toContainEqual(['name', 'good']);
+  });
+});
+
+describe('key filter', () => {
+  const digits = /[0-9]/;
+  test.each([
+    ['pattern mask', { maskRe: /[a-c]/ }, 'a', true],
+    ['pattern mask', { maskRe: /[a-c]/ }, 'd', false],
+    ['vtype mask', { vtype: 'port' }, '5', true],
+    ['vtype mask', { vtype: 'port' }, 'a', false],
+    ['pattern and vtype both: pattern fails', { maskRe: /[0-5]/, vtype: 'port' }, '7', false],
+    ['pattern and vtype both: vtype fails', { maskRe: /[0-5a]/, vtype: 'port' }, 'a', false],
+    ['pattern and vtype both pass', { maskRe: /[0-5]/, vtype: 'port' }, '3', true],
+    ['a function mask decides alone', { maskRe: (ch: string) => ch === 'x', vtype: 'port' }, 'x', true],
+    ['a function mask decides alone', { maskRe: (ch: string) => ch === 'x', vtype: 'port' }, '5', false],
+    ['an unknown vtype blocks every key', { vtype: 'nosuch' }, '1', false],
+    ['the ipv6 mask is case-sensitive', { vtype: 'ipv6' }, 'A', false],
+    ['the ipv6 mask', { vtype: 'ipv6' }, 'a', true],
+    ['one listed entry without a mask passes every key', { vtype: 'ipv4||email' }, 'x', true],
+    ['global pattern keeps no position between keys', { maskRe: /\d/g }, '1', true],
+    ['no mask', {}, 'z', true],
+  ])('%s: %j, key %s passes: %s', (_name, props, ch, passes) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(press(bound(props as any), ch)).toBe(passes);
+  });
+
+  test('Ctrl without Alt always passes; with Alt the mask applies', () => {
+    const w = bound({ maskRe: digits });
+    expect(press(w, 'v', { ctrlKey: true })).toBe(true);
+    expect(press(w, 'v', { ctrlKey: true, altKey: true })).toBe(false);
+  });
+
+  test('"keypress" is emitted before filtering, also for a blocked key', () => {
+    const w = bound({ maskRe: digits });
+    expect(press(w, 'a')).toBe(false);
+    expect(w.emitted('keypress')).toHaveLength(1);
+  });
+
+  test('WebKit key codes are normalised', () => {
+    const vm = mount(QyTextfield).vm as any;
+    expect([3, 63232, 63277, 65].map((c) => vm._normalizeKey(c))).toEqual([13, 38, 34, 65]);
+  });
+});
+
+describe('typing, clearing and buttons', () => {
+  test('clear button: shown while not empty; clearing emits "input" with the empty text, then "clear" and "action"', async () => {
+    const w = bound({ triggerClear: true, actionName: 'search' });
+    expect(w.find('.qyv-textfield_trigger-clear').exists()).toBe(false);
+    await type(w, 'ab');
+    expect(w.attributes('trigger-clear')).toBe('');
+    await w.find('.qyv-textfield_trigger-clear').trigger('click');
+    expect(w.emitted('input')!.at(-1)).toEqual(['']);
+    expect(w.emitted('clear')![0][0]).toBe('');
+    expect(w.emitted('action')!.at(-1)![0]).toBe('');
+    await nextTick();
+    expect(w.find('.qyv-textfield_trigger-clear').exists()).toBe(false);
+    expect(w.attributes('trigger-clear')).toBeUndefined();
+  });
+
+  test('autoTriggerClear: typing the field empty counts as pressing clear', async () => {
+    const w = bound({ triggerClear: true, autoTriggerClear: true, value: 'a' });
+    await type(w, '');
+    expect(w.emitted('input')![0]).toEqual(['']);
+    expect(w.emitted('clear')).toHaveLength(1);
+  });
+
+  test('without autoTriggerClear, typing the field empty is plain input', async () => {
+    const w = bound({ triggerClear: true, value: 'a' });
+    await type(w, '');
+    expect(w.emitted('clear')).toBeUndefined();
+    expect(w.emitted('input')![0]).toEqual(['']);
+  });
+
+  test('the icon button emits "trigger" and "action" with the JSON value', async () => {
+    const w = bound({ triggerType: 'comp-search', actionName: 'go', type: 'number', value: '12' });
+    expect(w.find('.qyv-textfield_trigger i').classes()).toEqual(['qy-comp-iconfont', 'icon-comp-search']);
+    await w.find('.qyv-textfield_trigger').trigger('click');
+    expect(w.emitted('trigger')![0][0]).toBe(12);
+    expect(w.emitted('action')![0][0]).toBe(12);
+  });
+
+  test('blurTrim: leaving the field emits the trimmed text', async () => {
+    const w = bound({ blurTrim: true });
+    await type(w, '  a  ');
+    await w.find('input').trigger('blur');
+    expect(w.emitted('blur')).toHaveLength(1);
+    expect(w.emitted('input')!.at(-1)).toEqual(['a']);
+    expect(w.find('input').element.value).toBe('a');
+  });
+
+  test.each([
+    ['', true, true, '40px'],
+    ['small', true, true, '38px'],
+    ['', true, false, '22px'],
+    ['small', false, true, '26px'],
+    ['', false, true, '28px'],
+  ])('size "%s", clear %s, icon %s: right padding %s', async (size, clear, icon, padding) => {
+    const w = bound({ size, triggerClear: clear, value: clear ? 'x' : '', iconCls: icon ? 'icon-search' : undefined });
+    await nextTick();
+    expect(w.find('input').element.style.paddingRight).toBe(padding);
+  });
+
+  test('the padding follows the clear button; no button or another size leaves it as it was', async () => {
+    const w = bound({ size: 'small', triggerClear: true, iconCls: 'icon-x', value: 'x' });
+    await nextTick();
+    expect(w.find('input').element.style.paddingRight).toBe('38px');
+    await w.find('.qyv-textfield_trigger-clear').trigger('click');
+    await nextTick();
+    await nextTick();
+    expect(w.find('input').element.style.paddingRight).toBe('26px');
+    for (const props of [{ size: 'large', iconCls: 'icon-x' }, {}]) {
+      expect(bound(props).find('input').element.style.paddingRight).toBe('');
+    }
+  });
+});
+
+describe('rendering', () => {
+  test('root and input carry the field state; the invalid mark sits on the input', async () => {
+    const w = bound({ cls: 'mine', size: 'small', defaultWidth: 'auto', allowBlank: false, defaultDisabled: true, placeholder: 'p' });
+    const root = w.find('.qyv-textfield');
+    expect(root.classes()).toEqual(expect.arrayContaining(['qyv-textfield', 'mine', 'qyv-textfield--small']));
+    expect(root.attributes('trigger-type')).toBe('text');
+    expect(root.attributes('style')).toContain('display: block');
+    expect(root.attributes('style')).toContain('width: auto');
+    const input = w.find('input');
+    expect(input.attributes()).toMatchObject({ type: 'text', placeholder: 'p', disabled: '' });
+    expect(input.attributes('readonly')).toBeUndefined();
+    (w.vm as any).enable();
+    expect((w.vm as any).validate()).toBe(false);
+    await nextTick();
+    expect(input.classes()).toContain('qyv-invalid');
+  });
+
+  test('a click emits "click" unless disabled; the placeholder default is translated at creation', async () => {
+    const w = bound();
+    expect(w.find('input').attributes('placeholder')).toBe('请输入');
+    await w.trigger('click');
+    (w.vm as any).disable();
+    await w.trigger('click');
+    expect(w.emitted('click')).toHaveLength(1);
+  });
+
+  test('the "icon" slot replaces the icon', () => {
+    const w = mount(QyTextfield, { props: { triggerType: 'x' }, slots: { icon: () => h('b', 'I') } });
+    expect(w.find('.qyv-textfield_trigger').html()).toContain('<b>I</b>');
+  });
+});
