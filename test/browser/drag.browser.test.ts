@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
-import { closePage, openFixture } from './page';
+import { describe, expect, test } from 'vitest';
+import { useFixturePage } from './fixturePage';
 
-let page: Page;
-beforeAll(async () => {
-  page = await openFixture('drag', { width: 1000, height: 700 });
-});
-afterAll(async () => {
-  expect(await page.pageErrors()).toEqual([]);
-  await closePage(page);
-});
+const page = useFixturePage('drag', { width: 1000, height: 700 });
 
 const box = (sel: string) => page.$eval(sel, (el) => el.getBoundingClientRect().toJSON() as { top: number; left: number; right: number; bottom: number });
 

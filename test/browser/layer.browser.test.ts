@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
-import { closePage, openFixture } from './page';
+import { describe, expect, test } from 'vitest';
+import { useFixturePage } from './fixturePage';
 
-let page: Page;
-beforeAll(async () => {
-  page = await openFixture('layer');
-});
-afterAll(async () => {
-  // Nothing the page did may have thrown.
-  expect(await page.pageErrors()).toEqual([]);
-  await closePage(page);
-});
+const page = useFixturePage('layer');
 
 const rect = (sel: string) =>
   page.$eval(sel, (el) => {

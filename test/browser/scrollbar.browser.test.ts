@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
-import { closePage, openFixture } from './page';
+import { describe, expect, test } from 'vitest';
+import { useFixturePage } from './fixturePage';
 
-let page: Page;
-beforeAll(async () => {
-  page = await openFixture('scrollbar');
-});
-afterAll(async () => {
-  // Nothing the page did may have thrown.
-  expect(await page.pageErrors()).toEqual([]);
-  await closePage(page);
-});
+const page = useFixturePage('scrollbar');
 
 type Track = { movement: number; wrap: number; inner: number; real: number; offset: number };
 const bar = (name: string) =>

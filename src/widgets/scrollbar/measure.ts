@@ -50,6 +50,17 @@ function thumbLength(minSize: number, wrap: number, content: number): number {
   return content > wrap ? Math.max(minSize, (wrap * wrap) / content) : wrap;
 }
 
+/** One track; `crossed` when the crossing thumb is drawn and takes room. */
+function track(wrap: number, content: number, minSize: number, size: number, addRoom: boolean, crossed: boolean): TrackState {
+  return {
+    movement: 0,
+    wrap,
+    inner: thumbLength(minSize, wrap, content),
+    real: content + (addRoom && crossed ? size : 0),
+    offset: crossed ? size : 0,
+  };
+}
+
 /**
  * Measures both tracks; null when there is nothing to measure (no width, or
  * no height and not growing with the content).
@@ -65,20 +76,8 @@ export function measureScrollbar(input: MeasureInput): Measurement | null {
 
   const wider = iw > cw;
   const higher = ih > ch;
-  const vertical: TrackState = {
-    movement: 0,
-    wrap: ch,
-    inner: thumbLength(minSize, ch, ih),
-    real: ih + (input.offsetVertical && !autoWidth && wider ? size : 0),
-    offset: !autoWidth && wider ? size : 0,
-  };
-  const horizontal: TrackState = {
-    movement: 0,
-    wrap: cw,
-    inner: thumbLength(minSize, cw, iw),
-    real: iw + (input.offsetHorizontal && !autoHeight && higher ? size : 0),
-    offset: !autoHeight && higher ? size : 0,
-  };
+  const vertical = track(ch, ih, minSize, size, input.offsetVertical, !autoWidth && wider);
+  const horizontal = track(cw, iw, minSize, size, input.offsetHorizontal, !autoHeight && higher);
   const out: Measurement = { vertical, horizontal };
   if (autoHeight) out.height = ih;
   if (autoWidth && wider) out.width = iw;
