@@ -330,7 +330,9 @@ export async function createHostRuntime(opts: HostOptions): Promise<HostRuntime>
     console.log('[host] for the system browser:', url);
   };
   rt.installDevtoolsExtension = async () => {
-    throw new Error('the Chromium host has no extension store');
+    const err = new Error('the Chromium host has no extension store');
+    err.stack = `Error: ${err.message}`; // an expected refusal: no trace in the start-up output
+    throw err;
   };
   env.dataDir = join(tmpdir(), 'tallowfen-host');
 
