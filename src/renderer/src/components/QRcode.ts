@@ -1,0 +1,72 @@
+import { defineComponent, h, type PropType } from 'vue';
+import { postUploadReport } from '../api';
+import SvgIcon from './SvgIcon';
+import './QRcode.css';
+
+const BASE64 = /^[A-Za-z0-9+/=\s]+$/;
+
+/** The QR code that confirms a patrol report when scanned with WeChat. */
+export default defineComponent({
+  name: 'QRcode',
+  props: {
+    reportData: { type: Object as PropType<{ filename?: unknown; [field: string]: unknown }>, default: () => ({}) },
+  },
+  data() {
+    return {
+      qrcodePath: '',
+      isRefreshQRcode: true,
+      gone: false,
+    };
+  },
+  mounted() {
+    void this.fetchQrcode();
+  },
+  beforeUnmount() {
+    this.gone = true;
+  },
+  methods: {
+    async fetchQrcode(): Promise<void> {
+      const box = this.$refs.box as HTMLElement | undefined;
+      this.$mask(box, { html: '正在加载二维码...' });
+      this.isRefreshQRcode = true;
+      const name = this.reportData?.filename;
+      let answer: { code?: unknown; data?: unknown } | undefined;
+      try {
+        answer = (await postUploadReport({ filename: typeof name === 'string' ? name : '' })) as typeof answer;
+      } catch {
+        answer = undefined;
+      }
+      if (this.gone) return;
+      this.isRefreshQRcode = false;
+      const data = answer?.code === 0 ? answer.data : undefined;
+      // Only a picture text goes into the address.
+      if (typeof data !== 'string' || !data || !BASE64.test(data)) {
+        this.$showErr('获取二维码失败！');
+        this.$unmask(box);
+        return;
+      }
+      this.qrcodePath = `data:image/png;base64,${data.replace(/\s+/g, '')}`;
+      this.$unmask(box);
+    },
+    refresh() {
+      if (this.isRefreshQRcode) return;
+      void this.fetchQrcode();
+    },
+  },
+  render() {
+    return h('div', { class: 'QRcode_container' }, [
+      h('div', { class: 'patch-qrcode_content', ref: 'box' }, [
+        this.qrcodePath
+          ? h('img', { class: 'patch-qrcode', src: this.qrcodePath, alt: '' })
+          : h('div', { class: 'patch-qrcode patch-qrcode--empty' }),
+      ]),
+      this.isRefreshQRcode
+        ? h('div', { class: 'refresh-button is-refreshing' }, '正在刷新二维码...')
+        : h('div', { class: 'refresh-button', onClick: this.refresh }, [
+            h(SvgIcon, { iconClass: 'refresh', color: '#BABCC2' }),
+            h('span', '刷新二维码'),
+          ]),
+      h('p', { class: 'QRcode-footer_text' }, '请使用微信扫码确认完成此次巡检'),
+    ]);
+  },
+});
