@@ -225,6 +225,18 @@ describe('all windows closed', () => {
   });
 });
 
+test('macOS: the last window closed keeps the app; the dock icon then opens a new main window with tray', async () => {
+  const win = await bootReady({ platform: 'darwin' });
+  win.close();
+  expect(rt.env.app.quitted).toBe(false);
+  hubCalls = [];
+  rt.env.app.activate();
+  await settle();
+  expect(mainWin()).not.toBe(win);
+  expect(mainWin().isVisible()).toBe(true);
+  expect(hubCalls).toEqual([hubEventNames.floatWin.create, hubEventNames.tray.create]);
+});
+
 describe('close rule', () => {
   const platforms: NodeJS.Platform[] = ['win32', 'linux', 'darwin'];
   const cases: [boolean, boolean, NodeJS.Platform, boolean, 'close' | 'hide'][] = [];
