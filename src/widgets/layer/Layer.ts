@@ -8,6 +8,7 @@ import { nextZIndex } from '../../util/zindex';
 import { QyScrollbar } from '../scrollbar/Scrollbar';
 import { LayerTriggerMixin, type LayerTarget } from './LayerTriggerMixin';
 import { createPositioner, isPlacement, type EngineOptions, type Positioner } from './position';
+import { safeMarkupToVNodes } from './safeMarkup';
 import './layer.css';
 
 export const TITLE_HEIGHT = 36;
@@ -282,7 +283,7 @@ export const QyLayer = defineComponent({
     },
     _header(useHtml: boolean): VNode | null {
       if (!this.title) return null;
-      const span = useHtml ? h('span', { class: 'qyv-layer-title', innerHTML: this.title }) : h('span', { class: 'qyv-layer-title' }, this.title);
+      const span = h('span', { class: 'qyv-layer-title' }, useHtml ? safeMarkupToVNodes(this.title) : this.title);
       return h('div', { class: 'qyv-layer-header' }, [span]);
     },
     _arrow(): VNode | null {

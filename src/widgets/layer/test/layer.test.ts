@@ -215,6 +215,19 @@ describe('showing', () => {
     expect(events).toContain('hide');
   });
 
+  test.each([
+    [true, '<b>粗</b>', 'b'],
+    [false, '&lt;b&gt;粗&lt;/b&gt;&lt;img src="x" onerror="alert(1)"&gt;', null],
+  ])('titleUseHtml %s: the title shows formatting only, or literally', async (titleUseHtml, html, tag) => {
+    const { layer } = page({ defaultTitle: '<b>粗</b><img src="x" onerror="alert(1)">', titleUseHtml });
+    layer.hidden = false;
+    await flush();
+    const title = document.querySelector('.qyv-layer-header .qyv-layer-title')!;
+    expect(title.innerHTML).toBe(html);
+    expect(title.querySelector('img')).toBeNull();
+    if (tag) expect(title.querySelector(tag)).not.toBeNull();
+  });
+
   test('a reference name that is not there warns and leaves the layer unanchored', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick, ref, resolveComponent, shallowRef, withDirectives, type App } from 'vue';
 import { qtipDirective, toTooltipContent, type QtipElement } from '../qtip';
-import { safeMarkupToVNodes } from '../safeMarkup';
+import { safeMarkupToVNodes } from '../../layer/safeMarkup';
 
 let app: App | undefined;
 

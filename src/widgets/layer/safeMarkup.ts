@@ -1,6 +1,6 @@
-// Tooltip texts shown as markup may hold values from outside the app (row
-// hints, messages built from records). They are parsed inertly and only
-// formatting survives: no scripts, handlers, links, frames, images or styles
+// Titles and tooltip texts shown as markup may hold values from outside the
+// app (row hints, messages built from records). They are parsed inertly and
+// only formatting survives: no scripts, handlers, links, frames, images or styles
 // that load anything. Everything else keeps its text.
 import { createTextVNode, h, type VNode } from 'vue';
 
