@@ -50,10 +50,11 @@ async function open(hash: string): Promise<{ page: Page; console: string[]; erro
 
 describe('the page in a real browser', () => {
   test.each([
-    ['', '/index/tool-list/all', '.screen-placeholder--index .list-container'],
-    ['#/patrol/login', '/patrol/login', '.detail-container .screen-placeholder--login'],
-    ['#/not/a/route', '/index/tool-list/all', '.list-container'],
-  ])('opened on "%s" it shows %s, titled "巡检工具", and asks the service for the version', async (hash, path, selector) => {
+    // The home layout runs its own check besides the store's query.
+    ['', '/index/tool-list/all', '.home-container .right-content .list-container', 2],
+    ['#/patrol/login', '/patrol/login', '.detail-container .screen-placeholder--login', 1],
+    ['#/not/a/route', '/index/tool-list/all', '.list-container', 2],
+  ])('opened on "%s" it shows %s, titled "巡检工具", and asks the service for the version', async (hash, path, selector, queries) => {
     const before = sim.journal.filter((e) => e.kind === 'http' && e.path === '/version_info').length;
     const { page, console, errors } = await open(hash);
     try {
@@ -62,7 +63,7 @@ describe('the page in a real browser', () => {
       expect(await page.title()).toBe('巡检工具');
       // No shell here: the page log falls back to the console.
       await expect.poll(() => console.some((t) => t.endsWith('app start'))).toBe(true);
-      await expect.poll(() => sim.journal.filter((e) => e.kind === 'http' && e.path === '/version_info').length).toBe(before + 1);
+      await expect.poll(() => sim.journal.filter((e) => e.kind === 'http' && e.path === '/version_info').length).toBe(before + queries);
       await expect.poll(() => console.some((t) => t.includes('http response config:{"code":0'))).toBe(true);
       expect(errors).toEqual([]);
     } finally {

@@ -7,6 +7,6 @@ export const GOT_IT_BUTTON = '<qy-button actionName="cancel">我知道了</qy-bu
  * The kit's error box titled "错误". `msg` is the app's own markup, never a
  * text that came from the service.
  */
-export function showErrorBox(vm: ComponentPublicInstance, msg: string): void {
+export function showErrorBox(vm: Pick<ComponentPublicInstance, '$showErr'>, msg: string): void {
   vm.$showErr({ title: '错误', msg, buttons: [GOT_IT_BUTTON] });
 }
