@@ -43,6 +43,11 @@ describe('QyLayer in a real page', () => {
 
   test('a click in a child layer keeps the parent open; an outside click closes both', async () => {
     if (!(await visible('.parent-layer'))) await page.click('#click-target');
+    // A node its own click handler takes out of the box still counts as inside.
+    await page.click('#vanish');
+    await page.waitForTimeout(50);
+    expect(await visible('.parent-layer')).toBe(true);
+
     await page.click('#child-target');
     await page.waitForSelector('.child-layer', { state: 'visible' });
     await page.click('#child-box');

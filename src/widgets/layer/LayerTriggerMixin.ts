@@ -161,7 +161,10 @@ export const LayerTriggerMixin = defineComponent({
       this.injectSelfInParentLayer();
       const beforeHide = (this as unknown as Vm).beforeHide as ((e: Event) => unknown) | undefined;
       if (typeof beforeHide === 'function' && !beforeHide(e)) return;
-      if (this.checkContainsTarget(e.target as Node | null)) return;
+      // The path as dispatched: a clicked node that a handler has since taken
+      // out of the document still counts by the box it was in.
+      const path = typeof e.composedPath === 'function' ? e.composedPath() : [e.target];
+      if (path.some((n) => n instanceof Node && this.checkContainsTarget(n))) return;
       this._setHidden(true);
       this.state = LAYER_IDLE;
     },
