@@ -101,7 +101,7 @@ describe('routes', () => {
     ['/no/such/path', '/index/tool-list/all', 'toolList', '.screen-placeholder--tool-list'],
     ['/index/tool-list/after_sell', '/index/tool-list/after_sell', 'toolList', '.screen-placeholder--tool-list'],
     ['/patrol/login', '/patrol/login', 'patrol-login', '.detail-container .screen-placeholder--login'],
-    ['/patrol/index', '/patrol/index', 'patrol-tool', '.detail-container .screen-placeholder--patrol-tool'],
+    ['/patrol/index', '/patrol/index', 'patrol-tool', '.detail-container .patrol-tool'],
     ['/patrol/report', '/patrol/report', 'patrol-report', '.detail-container .screen-placeholder--report'],
     ['/upgrade/index', '/upgrade/index', 'upgrade', '.screen-placeholder--upgrade'],
   ])('%s ends on %s (%s)', async (path, fullPath, name, selector) => {

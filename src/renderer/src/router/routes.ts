@@ -16,7 +16,7 @@ export const routes: RouteRecordRaw[] = [
     name: 'detail',
     component: () => import('../views/detail/index'),
     children: [
-      { path: 'index', name: 'patrol-tool', component: () => import('../views/patrolTool/index') },
+      { path: 'index', name: 'patrol-tool', component: () => import('../views/patrol/index') },
       { path: 'login', name: 'patrol-login', component: () => import('../views/login/index') },
       { path: 'report', name: 'patrol-report', component: () => import('../views/report/index') },
     ],
