@@ -5,16 +5,26 @@ import { QyFormItem } from './formItem';
 import { QyFieldtip } from './fieldtip';
 import { QyFieldlabel } from './fieldlabel';
 import { QyTextfield } from './textfield';
+import { QyTextarea } from './textarea';
+import { QySearchfield } from './searchfield';
+import { QyNumberfield } from './numberfield';
+import { QyInputNumber } from './inputNumber';
+import { QyModalfield } from './modalfield';
 
 export const formGroup = {
   Form: QyForm,
   FormItem: QyFormItem,
   Textfield: QyTextfield,
+  Textarea: QyTextarea,
+  Searchfield: QySearchfield,
+  Numberfield: QyNumberfield,
+  InputNumber: QyInputNumber,
+  Modalfield: QyModalfield,
   Fieldtip: QyFieldtip,
   Fieldlabel: QyFieldlabel,
 };
 
-export { QyForm, QyFormItem, QyFieldtip, QyFieldlabel, QyTextfield };
+export { QyForm, QyFormItem, QyFieldtip, QyFieldlabel, QyTextfield, QyTextarea, QySearchfield, QyNumberfield, QyInputNumber, QyModalfield };
 export { JsonField, processFieldValue } from './jsonField';
 export { focusDirective } from './focus';
 export { withInvalidTip, withQtip } from './qtip';
