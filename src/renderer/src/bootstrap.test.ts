@@ -60,11 +60,11 @@ describe('page start', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await start('/', 'production', async () => ({}));
-    expect(document.querySelector('.screen-placeholder--tool-list')).not.toBeNull();
+    expect(document.querySelector('.list-container')).not.toBeNull();
     started!.app.unmount();
     document.body.innerHTML = '<div id="app"></div>';
     await start('/', 'production', () => Promise.reject(new Error('chunk missing')));
-    expect(document.querySelector('.screen-placeholder--tool-list')).not.toBeNull();
+    expect(document.querySelector('.list-container')).not.toBeNull();
   });
 
   test('with the real kit: installed for Chinese, its components and translation on the page', async () => {
@@ -91,19 +91,20 @@ describe('page start', () => {
     await start();
     await go('/index/tool-list/after_sell');
     await go('/patrol/login');
-    expect(getVersionInfo).toHaveBeenCalledTimes(1);
+    // The store's query, and the home layout's own check at its first display.
+    expect(getVersionInfo).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('routes', () => {
   test.each([
-    ['/', '/index/tool-list/all', 'toolList', '.screen-placeholder--index .screen-placeholder--tool-list'],
-    ['/no/such/path', '/index/tool-list/all', 'toolList', '.screen-placeholder--tool-list'],
-    ['/index/tool-list/after_sell', '/index/tool-list/after_sell', 'toolList', '.screen-placeholder--tool-list'],
+    ['/', '/index/tool-list/all', 'toolList', '.home-container .list-container'],
+    ['/no/such/path', '/index/tool-list/all', 'toolList', '.list-container'],
+    ['/index/tool-list/after_sell', '/index/tool-list/after_sell', 'toolList', '.list-container'],
     ['/patrol/login', '/patrol/login', 'patrol-login', '.detail-container .screen-placeholder--login'],
     ['/patrol/index', '/patrol/index', 'patrol-tool', '.detail-container .patrol-tool'],
     ['/patrol/report', '/patrol/report', 'patrol-report', '.detail-container .screen-placeholder--report'],
-    ['/upgrade/index', '/upgrade/index', 'upgrade', '.screen-placeholder--upgrade'],
+    ['/upgrade/index', '/upgrade/index', 'upgrade', '.upgrade-container'],
   ])('%s ends on %s (%s)', async (path, fullPath, name, selector) => {
     const { router } = await start(path);
     expect(router.currentRoute.value.fullPath).toBe(fullPath);
@@ -126,7 +127,7 @@ describe('routes', () => {
   });
 
   test.each([
-    ['/index/tool-list/all', '/index/tool-list/after_sell', '.screen-placeholder--index'],
+    ['/index/tool-list/all', '/index/tool-list/after_sell', '.home-container'],
     ['/patrol/login', '/patrol/report', '.detail-container'],
   ])('moving from %s to %s builds the layout afresh', async (from, to, layout) => {
     await start(from);

@@ -8,5 +8,10 @@ export const GOT_IT_BUTTON = '<qy-button actionName="cancel">我知道了</qy-bu
  * text that came from the service.
  */
 export function showErrorBox(vm: Pick<ComponentPublicInstance, '$showErr'>, msg: string): void {
+  // A page whose kit did not load still runs; the message goes to the console then.
+  if (typeof vm.$showErr !== 'function') {
+    console.error(msg);
+    return;
+  }
   vm.$showErr({ title: '错误', msg, buttons: [GOT_IT_BUTTON] });
 }

@@ -57,7 +57,10 @@ export default defineComponent({
     const store = useUpgradeStore();
     if (!store.isFirstLoad) return;
     store.isFirstLoad = false;
-    void (this.$refs.systemBar as { doVersionCheck(silent: boolean): Promise<void> }).doVersionCheck(false);
+    (this.$refs.systemBar as { doVersionCheck(silent: boolean): Promise<void> }).doVersionCheck(false).catch((err: unknown) => {
+      this.showMask(false);
+      console.error('version check failed:', err);
+    });
   },
   methods: {
     showMask(show: boolean): void {
