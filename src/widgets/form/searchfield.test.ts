@@ -24,6 +24,18 @@ describe('QySearchfield', () => {
     expect(w.find('.qyv-textfield_trigger-clear').exists()).toBe(true);
   });
 
+  test.each([
+    [{ triggerType: 'text' }, false, true],
+    [{ triggerClear: false }, true, false],
+    [{ triggerType: 'text', triggerClear: false }, false, false],
+  ])('buttons can be hidden: %j leaves icon %s, clear %s', async (props, icon, clear) => {
+    const w = bound({ value: 'x', ...props });
+    await nextTick();
+    expect(w.find('.qyv-textfield_trigger').exists()).toBe(icon);
+    expect(w.find('.qyv-textfield_trigger-clear').exists()).toBe(clear);
+    expect(w.find('.qyv-textfield-btns').exists()).toBe(icon || clear);
+  });
+
   test('a cls of its user replaces its own', () => {
     const w = bound({ cls: 'ip-input pwd-input' });
     expect(w.classes()).toEqual(expect.arrayContaining(['ip-input', 'pwd-input']));

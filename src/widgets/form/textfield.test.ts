@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import { QyTextfield } from './textfield';
+import { installOldEngineInputEvent, QyTextfield } from './textfield';
 import { QyForm } from './form';
 import { initVtype, vtypes, vtypeValidator } from './validator';
 
@@ -253,5 +253,37 @@ describe('rendering', () => {
   test('the "icon" slot replaces the icon', () => {
     const w = mount(QyTextfield, { props: { triggerType: 'x' }, slots: { icon: () => h('b', 'I') } });
     expect(w.find('.qyv-textfield_trigger').html()).toContain('<b>I</b>');
+  });
+});
+
+describe('focus, change and the old-engine input event', () => {
+  test('defalutFocus focuses the input once mounted; native change and focus are passed on', async () => {
+    const w = bound({ defalutFocus: true });
+    await nextTick();
+    expect(document.activeElement).toBe(w.find('input').element);
+    await w.find('input').trigger('change');
+    expect(w.emitted('change')![0][0]).toBeInstanceOf(Event);
+    expect(w.emitted('focus')).toHaveLength(1);
+  });
+
+  test.each([
+    ['Mozilla/5.0 (compatible; MSIE 9.0; Windows NT 6.1)', 'text', 1],
+    ['Mozilla/5.0 (compatible; MSIE 9.0; Windows NT 6.1)', 'password', 0],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 'text', 0],
+  ])('%s, focused input of type %s: %i input events on selection change', (ua, inputType, count) => {
+    const doc = document.implementation.createHTMLDocument('old');
+    const installed = installOldEngineInputEvent(doc, ua);
+    const input = doc.createElement('input');
+    input.type = inputType;
+    doc.body.appendChild(input);
+    input.focus();
+    let seen = 0;
+    input.addEventListener('input', (e) => {
+      seen += 1;
+      expect([e.bubbles, e.cancelable]).toEqual([true, true]);
+    });
+    doc.dispatchEvent(new Event('selectionchange'));
+    expect(installed).toBe(ua.includes('MSIE 9'));
+    expect(seen).toBe(count);
   });
 });

@@ -62,6 +62,28 @@ function testPattern(re: RegExp, text: string): boolean {
   return ok;
 }
 
+/**
+ * Old engines (user agent "MSIE 9") fire no "input" when text is deleted: a
+ * selection change in a focused text box or textarea stands in for it.
+ */
+export function installOldEngineInputEvent(doc: Document | undefined, userAgent: string): boolean {
+  if (!doc || !userAgent.includes('MSIE 9')) return false;
+  doc.addEventListener('selectionchange', () => {
+    const el = doc.activeElement as HTMLInputElement | null;
+    if (!el) return;
+    const tag = el.tagName.toLowerCase();
+    if (tag === 'textarea' || (tag === 'input' && el.type === 'text')) {
+      el.dispatchEvent(new CustomEvent('input', { bubbles: true, cancelable: true }));
+    }
+  });
+  return true;
+}
+
+installOldEngineInputEvent(
+  typeof document === 'undefined' ? undefined : document,
+  typeof navigator === 'undefined' ? '' : String(navigator.userAgent ?? ''),
+);
+
 /** The one-line text field; the other text fields mix it in. */
 export const QyTextfield = defineComponent({
   name: 'QyTextfield',
