@@ -101,7 +101,7 @@ describe('routes', () => {
     ['/', '/index/tool-list/all', 'toolList', '.home-container .list-container'],
     ['/no/such/path', '/index/tool-list/all', 'toolList', '.list-container'],
     ['/index/tool-list/after_sell', '/index/tool-list/after_sell', 'toolList', '.list-container'],
-    ['/patrol/login', '/patrol/login', 'patrol-login', '.detail-container .screen-placeholder--login'],
+    ['/patrol/login', '/patrol/login', 'patrol-login', '.detail-container .patrol-login'],
     ['/patrol/index', '/patrol/index', 'patrol-tool', '.detail-container .patrol-tool'],
     ['/patrol/report', '/patrol/report', 'patrol-report', '.detail-container .screen-placeholder--report'],
     ['/upgrade/index', '/upgrade/index', 'upgrade', '.upgrade-container'],

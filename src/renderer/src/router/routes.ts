@@ -17,7 +17,7 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../views/detail/index'),
     children: [
       { path: 'index', name: 'patrol-tool', component: () => import('../views/patrol/index') },
-      { path: 'login', name: 'patrol-login', component: () => import('../views/login/index') },
+      { path: 'login', name: 'patrol-login', component: () => import('../views/patrol/login') },
       { path: 'report', name: 'patrol-report', component: () => import('../views/report/index') },
     ],
   },
