@@ -1,15 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { mountBound } from './test/bound';
 import { nextTick } from 'vue';
 import { QyInputNumber } from './inputNumber';
 
-function bound(props: Record<string, unknown> = {}) {
-  const w = mount(QyInputNumber, {
-    props: { ...props, 'onUpdate:value': (v: number | undefined) => w.setProps({ value: v }) },
-    attachTo: document.body,
-  });
-  return w;
-}
+const bound = (props: Record<string, unknown> = {}) => mountBound(QyInputNumber, props);
 
 describe('QyInputNumber', () => {
   test('structure: minus, plus and the inner text field with its classes', () => {

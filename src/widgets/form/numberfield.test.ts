@@ -1,15 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { mountBound } from './test/bound';
 import { nextTick } from 'vue';
 import { QyNumberfield } from './numberfield';
 
-function bound(props: Record<string, unknown> = {}) {
-  const w = mount(QyNumberfield, {
-    props: { value: '', ...props, 'onUpdate:value': (v: unknown) => w.setProps({ value: v }) },
-    attachTo: document.body,
-  });
-  return w;
-}
+const bound = (props: Record<string, unknown> = {}) => mountBound(QyNumberfield, { value: '', ...props });
 
 const NAN = '该输入项不是一个有效的数字';
 

@@ -26,16 +26,9 @@ export const QyNumberfield = defineComponent({
     this.inputEl()?.removeAttribute('type');
   },
   methods: {
-    getErrors(value?: unknown): unknown[] {
-      const v = arguments.length ? value : this.getJsonValue();
-      const list: unknown[] = [];
-      this._validateValidator(v, list);
-      this._validateBlank(v, list);
-      this._validateLength(v, list);
-      this._validateValue(v, list);
-      this._validateVtype(v, list);
-      this._validateRegex(v, list);
-      return list;
+    // Its own order, with the range and without the schema.
+    _checkSteps(): string[] {
+      return ['_validateValidator', '_validateBlank', '_validateLength', '_validateValue', '_validateVtype', '_validateRegex'];
     },
     _validateValue(value: unknown, list: unknown[]) {
       if (value === undefined || value === null || value === '') return;

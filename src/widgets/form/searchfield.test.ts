@@ -1,15 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { mountBound } from './test/bound';
 import { nextTick } from 'vue';
 import { QySearchfield } from './searchfield';
 
-function bound(props: Record<string, unknown> = {}) {
-  const w = mount(QySearchfield, {
-    props: { value: '', ...props, 'onUpdate:value': (v: unknown) => w.setProps({ value: v }) },
-    attachTo: document.body,
-  });
-  return w;
-}
+const bound = (props: Record<string, unknown> = {}) => mountBound(QySearchfield, { value: '', ...props });
 
 const enter = (w: ReturnType<typeof bound>) =>
   w.find('input').element.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, which: 13, bubbles: true, cancelable: true }));

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { mountBound } from './test/bound';
 import { defineComponent, h, nextTick } from 'vue';
 import { installOldEngineInputEvent, QyTextfield } from './textfield';
 import { QyForm } from './form';
@@ -10,14 +11,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const msg = (name: string, text: string) => vtypeValidator(vtypes[name])!.verify(text);
 
-/** A field whose value its user binds back, as `v-model:value` does. */
-function bound(props: Record<string, unknown> = {}) {
-  const w = mount(QyTextfield, {
-    props: { value: '', ...props, 'onUpdate:value': (v: unknown) => w.setProps({ value: v }) },
-    attachTo: document.body,
-  });
-  return w;
-}
+const bound = (props: Record<string, unknown> = {}) => mountBound(QyTextfield, { value: '', ...props });
 
 async function type(w: ReturnType<typeof bound>, text: string) {
   await w.find('input').setValue(text);

@@ -185,13 +185,13 @@ export const QyTextfield = defineComponent({
     getErrors(value?: unknown): unknown[] {
       const v = arguments.length ? value : this.getJsonValue();
       const list: unknown[] = [];
-      this._validateBlank(v, list);
-      this._validateLength(v, list);
-      this._validateVtype(v, list);
-      this._validateRegex(v, list);
-      this._validateValidator(v, list);
-      this._validateSchema(v, list);
+      const self = this as unknown as Record<string, (v: unknown, list: unknown[]) => void>;
+      for (const step of this._checkSteps()) self[step].call(this, v, list);
       return list;
+    },
+    /** The steps of the check chain, in order; each adds its messages to one list. */
+    _checkSteps(): string[] {
+      return ['_validateBlank', '_validateLength', '_validateVtype', '_validateRegex', '_validateValidator', '_validateSchema'];
     },
     _validateBlank(v: unknown, list: unknown[]) {
       if (isEmpty(v) && !this.allowBlank) list.push(this.blankText);
