@@ -5,9 +5,9 @@
 import type { VNode } from 'vue';
 import { markupToVNodes, type MarkupOptions } from '../../util/markup';
 
-const ACTION_NAME = /\bactionName\s*=\s*(["'])(\w+)\1/gi;
+const ACTION_NAME = /\baction-?name\s*=\s*(["'])(\w+)\1/gi;
 
-/** actionName="word" (single or double quotes) becomes action="word". */
+/** actionName="word" or action-name="word" (single or double quotes) becomes action="word". */
 export function markActions(markup: string): string {
   return String(markup ?? '').replace(ACTION_NAME, (_m, _q, word: string) => `action="${word}"`);
 }

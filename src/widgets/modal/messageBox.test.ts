@@ -135,8 +135,8 @@ describe('the boxes', () => {
     expect(document.querySelectorAll('.qyv-modal')).toHaveLength(0);
   });
 
-  test('a markup cancel button closes a message box', async () => {
-    $showErr.call(env.host, { msg: 'x', buttons: ['<qy-button actionName="cancel">好</qy-button>'] });
+  test.each(['actionName', 'action-name'])('a markup cancel button written with %s closes a message box', async (attr) => {
+    $showErr.call(env.host, { msg: 'x', buttons: [`<qy-button ${attr}="cancel">好</qy-button>`] });
     await ticks();
     (document.querySelector('.qyv-msgbox button') as HTMLElement).click();
     await flush();
