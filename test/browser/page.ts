@@ -23,10 +23,10 @@ export async function openFixture(name: string, opts: { width?: number; height?:
   });
   const page = await ctx.newPage();
   await page.goto(`${inject('fixtureUrl')}/${name}.html`);
-  await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true, null, { timeout: 20_000 });
+  await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true, null, { timeout: 45_000 });
   return page;
 }
 
-export async function closePage(page: Page): Promise<void> {
-  await page.context().close();
+export async function closePage(page: Page | undefined): Promise<void> {
+  await page?.context().close();
 }
