@@ -349,6 +349,15 @@ describe('stopping', () => {
     expect(t.ui.showRunError).not.toHaveBeenCalled();
   });
 
+  test('a stop before the first progress of a new run names no earlier run', async () => {
+    const t = setup();
+    t.start().msg('A', 25, 'run-1');
+    await t.run.onCancleConfirm();
+    const second = t.start();
+    await t.run.onCancleConfirm();
+    expect(stopOf(second)).toEqual([{ pid: '', close: true }]);
+  });
+
   test.each([
     ['while scanning', true],
     ['when ready', false],

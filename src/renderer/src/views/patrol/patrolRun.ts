@@ -195,6 +195,8 @@ export class PatrolRun {
     const firstId = s.detailIDArr[0];
     const token = this.now();
     s.isRequestting = true;
+    // A stop before this run's first progress must not name the previous run.
+    s.pid = '';
     this.setNextItemLoading(firstId);
     s.scanState = 2;
     this.initWebSocket();
