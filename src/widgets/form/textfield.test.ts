@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { mountBound } from './test/bound';
-import { defineComponent, h, nextTick } from 'vue';
+import { createApp, defineComponent, h, nextTick, resolveComponent } from 'vue';
+import kit from '../../index';
+import { resetLanguage } from '../../util/lang';
 import { installOldEngineInputEvent, QyTextfield } from './textfield';
 import { QyForm } from './form';
 import { initVtype, vtypes, vtypeValidator } from './validator';
@@ -279,5 +281,31 @@ describe('focus, change and the old-engine input event', () => {
     doc.dispatchEvent(new Event('selectionchange'));
     expect(installed).toBe(ua.includes('MSIE 9'));
     expect(seen).toBe(count);
+  });
+});
+
+describe('installed kit', () => {
+  afterEach(() => resetLanguage());
+
+  test('the family is registered under its tags; texts follow the language set when each field is made', async () => {
+    const App = defineComponent({
+      render: () =>
+        ['qy-textfield', 'qy-searchfield', 'qy-numberfield', 'qy-textarea'].map((tag) =>
+          h(resolveComponent(tag) as any, { class: tag, allowBlank: false, value: '' }),
+        ),
+    });
+    const app = createApp(App);
+    kit.install(app, { lang: 'en_US' });
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const vm = app.mount(host) as any;
+    await nextTick();
+    const placeholder = (tag: string) => host.querySelector(`.${tag} .qyv-textfield_input`)!.getAttribute('placeholder');
+    expect(['qy-textfield', 'qy-searchfield', 'qy-textarea'].map(placeholder)).toEqual(['Type here', 'Search', 'Type here']);
+    const field = vm.$.subTree.children[0].component.proxy;
+    expect(field.getErrors()).toEqual(['This field is required. ']);
+    expect(typeof kit.QyInputNumber).toBe('object');
+    expect(typeof kit.QyModalfield).toBe('object');
+    app.unmount();
   });
 });
