@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { build } from 'vite';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { browser } from '../browser/page';
+import { startSimulator, type Simulator } from '../../simulator';
+import { setRuntime } from '../../src/shell/platform/runtime';
+import { resetState, state } from '../../src/shell/state';
+import { startShell } from '../../src/shell/start';
+import { bridgeEntry, bundlePreload } from '../../src/host/preload';
+import { createHostRuntime, type HostBrowserWindow, type HostRuntime } from '../../src/host/runtime';
+
+// The whole tool on the Chromium host, built for its own loopback service address.
+const HOST = '127.0.0.151';
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const dir = mkdtempSync(join(tmpdir(), 'tallowfen-home-'));
+// TALLOWFEN_SCREENS=docs writes the README's screenshots while the test runs.
+const screens = process.env.TALLOWFEN_SCREENS ? join(root, process.env.TALLOWFEN_SCREENS) : null;
+
+let sim: Simulator;
+let rt: HostRuntime;
+let main: HostBrowserWindow;
+let page: Page;
+
+const shown = (w: HostBrowserWindow) => new Promise<void>((ok) => (w.isVisible() ? ok() : w.once('show', () => ok())));
+const windows = () => rt.env.windows as unknown as HostBrowserWindow[];
+const patrolWindows = () => windows().filter((w) => w !== main && !w.isDestroyed());
+
+async function shoot(p: Page, name: string): Promise<void> {
+  if (screens) await p.screenshot({ path: join(screens, `${name}.png`) });
+}
+
+/** A fresh start of the main window's page: new store, first home display again. */
+async function reloadHome(): Promise<void> {
+  await page.evaluate(() => (location.hash = '#/index/tool-list/all'));
+  await page.reload();
+  await page.waitForSelector('.home-container .list-container');
+}
+
+async function dismissVersionPanel(): Promise<void> {
+  await page.locator('.version-mask button.giveup').click();
+  await page.locator('.version-mask').waitFor({ state: 'detached' });
+}
+
+async function openMenuEntry(label: string): Promise<void> {
+  await page.locator('.toolbar-icon--menu').click();
+  await page.locator('.menu-layer_item', { hasText: label }).click();
+}
+
+beforeAll(async () => {
+  sim = await startSimulator({ host: HOST, scenario: 'fast' });
+  const previous = process.env.TALLOWFEN_SERVICE_HOST;
+  process.env.TALLOWFEN_SERVICE_HOST = HOST;
+  try {
+    await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir: join(dir, 'renderer'), emptyOutDir: true } });
+  } finally {
+    if (previous === undefined) delete process.env.TALLOWFEN_SERVICE_HOST;
+    else process.env.TALLOWFEN_SERVICE_HOST = previous;
+  }
+  mkdirSync(join(dir, 'shell'));
+  const storeFile = join(dir, 'config.json');
+  writeFileSync(storeFile, JSON.stringify({ setting: { windowSizeId: 2 } }));
+  resetState();
+  rt = await createHostRuntime({ appDir: join(dir, 'shell'), browser: await browser(), preloadScript: await bundlePreload(bridgeEntry), storeFile });
+  setRuntime(rt);
+  expect(startShell(['tool'])).toBe(true);
+  await rt.env.app.ready();
+  main = state.mainWindow as unknown as HostBrowserWindow;
+  await shown(main);
+  page = main.page!;
+  await page.waitForSelector('.home-container .list-container');
+}, 120_000);
+
+afterAll(async () => {
+  await rt?.shutdown();
+  await sim?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the home window', () => {
+  test('shows the tool list with the installed version, and its first check offers the newer one', async () => {
+    await page.locator('.version-mask').waitFor();
+    expect(await page.locator('.version-mask').innerText()).toContain('版本号: 1.2.0');
+    await dismissVersionPanel();
+    expect(await page.locator('.bottom-bar').innerText()).toMatch(/版本号：1\.1\.0\s*更新日期：2026-10-15/);
+    expect(await page.locator('.net-tips').count()).toBe(0);
+    expect(await page.locator('.tool-section .class-title').allInnerTexts()).toEqual(['常用', '售后交付工具箱', '知识库']);
+    await shoot(page, 'home');
+  });
+
+  test('"打开" on "智能巡检" opens one patrol window at the chosen size; after it closes a new one opens', async () => {
+    const open = page.locator('.tool_list_common .tool-item__open');
+    await open.click();
+    await expect.poll(() => patrolWindows().length).toBe(1);
+    const patrol = patrolWindows()[0];
+    await shown(patrol);
+    expect(patrol.getSize()).toEqual([1012, 650]);
+    await expect.poll(() => patrol.page?.url() ?? '').toMatch(/#\/patrol\/login$/);
+    await patrol.page!.waitForSelector('.detail-container > *');
+
+    // A second "打开" while it is open does nothing, in either section.
+    await open.click();
+    await page.locator('.tool_list_deploy .tool-item__open').click();
+    await page.waitForTimeout(300);
+    expect(patrolWindows()).toHaveLength(1);
+
+    patrol.close();
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('openPatrol'))).toBeNull();
+    await open.click();
+    await expect.poll(() => patrolWindows().length).toBe(1);
+    expect(patrolWindows()[0]).not.toBe(patrol);
+    patrolWindows()[0].close();
+    await expect.poll(() => patrolWindows().length).toBe(0);
+  });
+
+  test('with the update source unreachable: the net tip and the error box "检测版本更新信息失败"', async () => {
+    sim.setScenario(['fast', 'versionUnreachable']);
+    try {
+      await reloadHome();
+      await page.locator('.qyv-msgbox', { hasText: '检测版本更新信息失败' }).waitFor();
+      expect(await page.locator('.net-tips').innerText()).toBe('联网可检测新版本');
+      await page.locator('.qyv-msgbox button', { hasText: '我知道了' }).click();
+      await page.locator('.qyv-msgbox').waitFor({ state: 'hidden' });
+    } finally {
+      sim.setScenario('fast');
+    }
+  });
+
+  test('"检查更新" → "立即更新" follows the download to "下载完成"; a failed download offers "重试"', async () => {
+    await reloadHome();
+    await dismissVersionPanel();
+    await openMenuEntry('检查更新');
+    await page.locator('.version-mask button.update').click();
+    await page.waitForSelector('.upgrade-container');
+    expect(await page.evaluate(() => location.hash)).toBe('#/upgrade/index');
+    await page.locator('.upgrade-tip', { hasText: '下载完成' }).waitFor();
+    expect(await page.locator('.upgrade-msg').innerText()).toBe('下载完成，请退出工具后安装新版本');
+    await shoot(page, 'upgrade');
+
+    sim.setScenario(['fast', 'downloadFails']);
+    try {
+      await reloadHome();
+      await dismissVersionPanel();
+      await openMenuEntry('检查更新');
+      await page.locator('.version-mask button.update').click();
+      await page.locator('.qyv-msgbox', { hasText: '下载失败' }).waitFor();
+      expect(await page.locator('.upgrade-tip').innerText()).toBe('下载失败，请检查网络状态');
+      await page.locator('.qyv-msgbox button', { hasText: '我知道了' }).click();
+    } finally {
+      sim.setScenario('fast');
+    }
+    await page.locator('.retry', { hasText: '重试' }).click();
+    await page.locator('.upgrade-tip', { hasText: '下载完成' }).waitFor();
+  });
+});
