@@ -112,6 +112,8 @@ describe('the upgrade screen', () => {
     await flushPromises();
     expect(w.find('.upgrade-msg').text()).toBe('45%  本次下载50.00M');
     expect(w.find('.qyv-progress-bar_bar').attributes('style')).toContain('width: 45.6%');
+    expect(w.find('.qyv-progress-bar_inner').attributes('style')).toContain('width: 350px');
+    expect(w.find('.qyv-progress-bar').attributes('style')).toContain('height: 8px');
     expect(w.find('.upgrade-state--upgrade_icon').exists()).toBe(true);
 
     last().say({ code: 2, msg: '<b>新版本</b>已就绪' });
