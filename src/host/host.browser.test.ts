@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { build } from 'vite';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type AddressInfo } from 'node:net';
@@ -11,6 +11,8 @@ import { setRuntime } from '../shell/platform/runtime';
 import { resetState, state } from '../shell/state';
 import { startShell } from '../shell/start';
 import { createAppWindow } from '../shell/windows';
+import { currentTray } from '../shell/tray';
+import type { HostImage } from './images';
 import { bundlePreload } from './preload';
 import { createHostRuntime, type HostBrowserWindow, type HostRuntime } from './runtime';
 
@@ -25,6 +27,8 @@ const shown = (w: HostBrowserWindow) => new Promise<void>((ok) => (w.isVisible()
 beforeAll(async () => {
   await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir: join(dir, 'renderer'), emptyOutDir: true } });
   mkdirSync(join(dir, 'shell'));
+  // The shell's pictures, laid out as the build lays them out.
+  cpSync(join(root, 'src', 'shell', 'static'), join(dir, 'shell', 'static'), { recursive: true });
   resetState();
   rt = await createHostRuntime({
     appDir: join(dir, 'shell'),
@@ -149,4 +153,33 @@ test('a host started with a DevTools port answers the DevTools protocol on 127.0
     await own.shutdown();
   }
   await expect(fetch(`http://127.0.0.1:${port}/json/version`)).rejects.toThrow();
+});
+
+test('the tray icon holds its picture, read from the static folder beside the shell', () => {
+  const icon = currentTray() as unknown as { image: HostImage; toolTip: string } | null;
+  expect(icon).not.toBeNull();
+  const picture = process.platform === 'win32' ? 'trayTemplate@2x.ico' : 'trayTemplate.png';
+  expect(icon!.image.path).toBe(join(dir, 'shell', 'static', 'images', 'tray', picture));
+  expect(icon!.image.isEmpty()).toBe(false);
+  expect(icon!.image.getSize()).toEqual(process.platform === 'win32' ? { width: 48, height: 48 } : { width: 16, height: 16 });
+  expect(icon!.toolTip).toBe('VOD');
+});
+
+test('the float page finds its picture in the static folder beside the shell', async () => {
+  const float = new rt.BrowserWindow({ width: 40, height: 40, show: false }) as unknown as HostBrowserWindow;
+  try {
+    await float.loadURL(state.floatWinURL);
+    const seen = await float.page!.evaluate(async () => {
+      const bg = getComputedStyle(document.querySelector('.float')!).backgroundImage;
+      const src = /url\("?(.*?)"?\)/.exec(bg)?.[1] ?? '';
+      const img = new Image();
+      img.src = src;
+      await img.decode().catch(() => undefined);
+      return { src, width: img.naturalWidth, height: img.naturalHeight };
+    });
+    expect(seen.src).toMatch(/\/shell\/static\/images\/tray\/512x512\.png$/);
+    expect([seen.width, seen.height]).toEqual([512, 512]);
+  } finally {
+    float.destroy();
+  }
 });

@@ -15,6 +15,7 @@ import { dirname, join, resolve } from 'node:path';
 import {
   createMemoryRuntime,
   MemoryBrowserWindow,
+  type MemoryTray,
   MemoryWebContents,
   type MemoryEnv,
   type MemoryRuntime,
@@ -24,6 +25,7 @@ import type { SettingsStore, ShellLogger } from '../shell/platform/runtime';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { startStaticServer, type StaticServer } from './static-server';
 import { DELIVER, IPC_BINDING, OPEN_BINDING, SYNC_MARKER } from './protocol';
+import { hostNativeImage, hostTrayClass } from './images';
 
 export interface HostOptions {
   /** The shell's folder (dist/shell); the served root is the folder above it. */
@@ -321,6 +323,9 @@ export async function createHostRuntime(opts: HostOptions): Promise<HostRuntime>
   const env = rt.env;
   env.host = core;
   rt.log = log;
+  // Tray pictures are read from their files, so a missing one fails here as it would on the desktop.
+  rt.Tray = hostTrayClass(rt.Tray as unknown as typeof MemoryTray) as unknown as HostRuntime['Tray'];
+  rt.nativeImage = hostNativeImage as unknown as HostRuntime['nativeImage'];
   if (opts.storeFile) {
     const store = new FileStore(opts.storeFile, log);
     rt.createStore = () => store;
