@@ -69,3 +69,42 @@ describe('text fields in Chromium', () => {
     expect(await page.getAttribute(input('num'), 'type')).toBeNull();
   });
 });
+
+describe('buttons, tooltip and dialog in Chromium', () => {
+  test('the clear button sits inside the box; clearing it narrows the padding and shows the blank message while focused', async () => {
+    await page.click(input('required'));
+    await page.keyboard.type('x');
+    expect(await page.$eval(input('required'), (el) => (el as HTMLElement).style.paddingRight)).toBe('38px');
+    const box = await page.locator(input('required')).boundingBox();
+    const clearBtn = await page.locator('#required .qyv-textfield_trigger-clear').boundingBox();
+    expect(clearBtn!.x).toBeGreaterThan(box!.x);
+    expect(clearBtn!.x + clearBtn!.width).toBeLessThanOrEqual(box!.x + box!.width);
+    await page.keyboard.press('Backspace');
+    const tip = page.locator('.qyv-tooltip.qyv-error .qyv-layer-body .qyv-tooltip_body');
+    await tip.waitFor({ state: 'visible' });
+    expect(await tip.textContent()).toBe('该输入项不允许为空');
+    await page.keyboard.type('y');
+    await page.click('#required .qyv-textfield_trigger-clear');
+    await page.waitForFunction(() => (document.querySelector('#required input') as HTMLElement).style.paddingRight === '26px');
+    await page.click('#source');
+    await tip.waitFor({ state: 'hidden' });
+  });
+
+  test('the modal field: a cancelled edit is gone at the next opening; a submit sets the value', async () => {
+    expect(await page.inputValue(input('server'))).toBe('a.example');
+    const dialog = page.locator('.qyv-modal.qyv-modal-show');
+    await page.click('#server .qyv-textfield_trigger');
+    await dialog.waitFor({ state: 'visible' });
+    await page.fill('#host-edit input', 'b.example');
+    await page.click('.qyv-modal.qyv-modal-show [action="cancel"]');
+    await dialog.waitFor({ state: 'hidden' });
+    await page.click('#server .qyv-textfield_trigger');
+    await dialog.waitFor({ state: 'visible' });
+    expect(await page.inputValue('#host-edit input')).toBe('a.example');
+    await page.fill('#host-edit input', 'c.example');
+    await page.click('.qyv-modal.qyv-modal-show [action="submit"]');
+    await dialog.waitFor({ state: 'hidden' });
+    expect((await state()).server).toEqual({ host: 'c.example' });
+    expect(await page.inputValue(input('server'))).toBe('c.example');
+  });
+});
