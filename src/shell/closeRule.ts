@@ -25,11 +25,13 @@ export function bindCloseRule(win: BrowserWindow): void {
       platform: runtime().platform,
       isTrafficLightClose: state.isTrafficLightClose,
     });
+    // The flag speaks for this one request: left set by a channel close that
+    // really closed, it would make a later direct close on macOS hide.
+    state.isTrafficLightClose = false;
     if (outcome === 'close') {
       win.setProgressBar(-1);
       return;
     }
-    state.isTrafficLightClose = false;
     event.preventDefault();
     win.hide();
   });

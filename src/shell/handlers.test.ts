@@ -175,7 +175,20 @@ describe('"close"', () => {
     expect(win.destroyed).toBe(closed);
     expect(!win.destroyed && !win.visible).toBe(hidden);
     expect(rt.env.app.exitCode === 0).toBe(exited);
-    if (hidden) expect(state.isTrafficLightClose).toBe(false);
+    expect(state.isTrafficLightClose).toBe(false);
+  });
+
+  test('on macOS a "close" that really closed leaves no flag: a later direct close of a new main window closes it', () => {
+    boot({ platform: 'darwin' });
+    page = pageWindow('/patrol/login');
+    const first = openMainWindow();
+    send('close');
+    expect(first.destroyed).toBe(true);
+    // Activation brings a new main window; the tray setting is then switched on.
+    const second = openMainWindow();
+    send('changeTray', { isShow: true, isToTray: true });
+    second.close();
+    expect(second.destroyed).toBe(true);
   });
 
   test('"close" with true ends the application while the main window is hidden', () => {
