@@ -45,6 +45,22 @@ async function dismissVersionPanel(): Promise<void> {
   await page.locator('.version-mask').waitFor({ state: 'detached' });
 }
 
+/** "打开" on "智能巡检": resolves with the patrol window's page once its login shows. */
+async function openPatrol(): Promise<{ win: HostBrowserWindow; page: Page }> {
+  await page.locator('.tool_list_common .tool-item__open').click();
+  await expect.poll(() => patrolWindows().length).toBe(1);
+  const win = patrolWindows()[0];
+  await shown(win);
+  await expect.poll(() => win.page?.url() ?? '').toMatch(/#\/patrol\/login$/);
+  await win.page!.waitForSelector('.patrol-login');
+  return { win, page: win.page! };
+}
+
+async function closePatrol(win: HostBrowserWindow): Promise<void> {
+  win.close();
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('openPatrol'))).toBeNull();
+}
+
 async function openMenuEntry(label: string): Promise<void> {
   await page.locator('.toolbar-icon--menu').click();
   await page.locator('.menu-layer_item', { hasText: label }).click();
@@ -92,31 +108,50 @@ describe('the home window', () => {
   });
 
   test('"打开" on "智能巡检" opens one patrol window at the chosen size; after it closes a new one opens', async () => {
-    const open = page.locator('.tool_list_common .tool-item__open');
-    await open.click();
-    await expect.poll(() => patrolWindows().length).toBe(1);
-    const patrol = patrolWindows()[0];
-    await shown(patrol);
+    const { win: patrol } = await openPatrol();
     expect(patrol.getSize()).toEqual([1012, 650]);
-    await expect.poll(() => patrol.page?.url() ?? '').toMatch(/#\/patrol\/login$/);
-    await patrol.page!.waitForSelector('.detail-container > *');
 
     // A second "打开" while it is open does nothing, in either section.
-    await open.click();
+    await page.locator('.tool_list_common .tool-item__open').click();
     await page.locator('.tool_list_deploy .tool-item__open').click();
     await page.waitForTimeout(300);
     expect(patrolWindows()).toHaveLength(1);
 
-    patrol.close();
-    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('openPatrol'))).toBeNull();
-    await open.click();
-    await expect.poll(() => patrolWindows().length).toBe(1);
-    expect(patrolWindows()[0]).not.toBe(patrol);
-    patrolWindows()[0].close();
-    await expect.poll(() => patrolWindows().length).toBe(0);
+    await closePatrol(patrol);
+    const { win: again } = await openPatrol();
+    expect(again).not.toBe(patrol);
+    await closePatrol(again);
+    expect(patrolWindows()).toHaveLength(0);
   });
 
-  test('with the update source unreachable: the net tip and the error box "检测版本更新信息失败"', async () => {
+  test('a whole patrol runs in the window the home window opened, to its QR code', async () => {
+    sim.setScenario({ runMs: 1500, checkDelayMs: 1600 });
+    const { win, page: patrol } = await openPatrol();
+    try {
+      await shoot(patrol, 'login');
+      await patrol.fill('.ip-input input', '10.20.30.40');
+      await patrol.fill('.pwd-input input', 'secret');
+      await patrol.locator('.login-submit button:not([forbidden])').click();
+      const notice = patrol.locator('.qyv-modal', { hasText: '用户须知' });
+      await notice.locator('button', { hasText: '确定' }).click();
+      await patrol.waitForSelector('.patrol-tool .test-result-line');
+      await patrol.locator('button.scan-btn', { hasText: '开始检测' }).click();
+      await patrol.waitForFunction(() => [...document.querySelectorAll('.test-result-state')].filter((e) => e.textContent === '检测完成').length >= 8);
+      await shoot(patrol, 'patrol-running');
+      await patrol.waitForFunction(() => document.querySelector('.state-desc')?.textContent === '100% 巡检完成', null, { timeout: 15_000 });
+      await patrol.locator('button.scan-result', { hasText: '查看报告' }).waitFor();
+      await shoot(patrol, 'patrol-done');
+      await patrol.locator('.patrol-report-btn', { hasText: '点击扫码' }).click();
+      const img = patrol.locator('.qyv-modal img.patch-qrcode');
+      await img.waitFor({ state: 'visible' });
+      expect(await img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    } finally {
+      sim.setScenario('fast');
+      await closePatrol(win);
+    }
+  });
+
+  test('with the update source unreachable: the net tip, the error box "检测版本更新信息失败" and "离线报告" at the login', async () => {
     sim.setScenario(['fast', 'versionUnreachable']);
     try {
       await reloadHome();
@@ -124,6 +159,10 @@ describe('the home window', () => {
       expect(await page.locator('.net-tips').innerText()).toBe('联网可检测新版本');
       await page.locator('.qyv-msgbox button', { hasText: '我知道了' }).click();
       await page.locator('.qyv-msgbox').waitFor({ state: 'hidden' });
+      // The patrol window learns the same at its own start: its login offers the offline reports.
+      const { win, page: patrol } = await openPatrol();
+      await patrol.locator('.patrol-report-btn', { hasText: '离线报告' }).waitFor();
+      await closePatrol(win);
     } finally {
       sim.setScenario('fast');
     }
