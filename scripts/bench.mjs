@@ -1,6 +1,7 @@
 // npm run bench: figures of the tool. Later figures are added here.
 //   - the page's initial JavaScript and CSS (what index.html loads before any screen), raw and gzip
 //   - median time from start to the main window's ready-to-show on the Chromium host
+//   - the patrol screen's time per progress message (scripts/bench-patrol.mjs)
 // BENCH_RUNS sets the number of timed starts (default 5).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -59,3 +60,12 @@ const median = times.length % 2 ? times[(times.length - 1) / 2] : (times[times.l
 console.log(`page initial JS   ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${refs.js.size} files)`);
 console.log(`page initial CSS  ${kb(css.raw)} raw, ${kb(css.gzip)} gzip (${refs.css.size} files)`);
 console.log(`start → main window ready-to-show on the Chromium host: median ${median} ms over ${runs} runs (${times.join(', ')})`);
+
+// The patrol screen under a flood of progress messages (aim: median < 2 ms, p95 < 8 ms, none over a frame).
+const patrol = execFileSync(process.execPath, ['--import', 'tsx', join(root, 'scripts/bench-patrol.mjs')], {
+  cwd: root,
+  encoding: 'utf8',
+  stdio: ['ignore', 'pipe', 'inherit'],
+  timeout: 180_000,
+});
+console.log(patrol.trim());

@@ -104,6 +104,9 @@ describe('a patrol in the patrol window', () => {
     expect(states.length).toBe(count(needTest));
     expect(new Set(states)).toEqual(new Set(['检测完成']));
     expect(socketFrames()[0]).toEqual({ item: 'KRD' });
+    // The tree followed the run down.
+    await patrol.waitForTimeout(150);
+    expect(await patrol.$eval('#detail-tree', (el) => el.scrollTop)).toBeGreaterThan(0);
 
     const report = patrol.locator('button.scan-result', { hasText: '查看报告' });
     await report.waitFor();
@@ -156,5 +159,7 @@ describe('a patrol in the patrol window', () => {
     expect(await stateTexts()).toEqual(['KRD状态检测', '即将进行KRD集群状态检测']);
     const states = await patrol.$$eval('.test-result-state', (els) => els.map((e) => e.textContent));
     expect(new Set(states)).toEqual(new Set(['待检测']));
+    // Back to the top of the tree.
+    await patrol.waitForFunction(() => document.getElementById('detail-tree')?.scrollTop === 0, null, { timeout: 2000 });
   });
 });

@@ -68,7 +68,12 @@ const ROW_SLOTS = { row: ({ node }: { node: PatrolTreeNode }) => patrolRow(node)
 export default defineComponent({
   name: 'patrol-tool',
   data() {
-    return { run: null as unknown as PatrolRun, tweens: markRaw(new ScrollTweens()) };
+    return {
+      run: null as unknown as PatrolRun,
+      tweens: markRaw(new ScrollTweens()),
+      // Scrolling asked for by messages, done once per frame (see flushScroll).
+      scrollWork: markRaw({ reveal: undefined as PatrolNodeId | undefined, scrollOn: false, frame: 0 }),
+    };
   },
   computed: {
     s(): PatrolRunState {
@@ -91,13 +96,17 @@ export default defineComponent({
             new Promise<boolean>((resolve) => {
               vm.confirmBox({ title: '确认', icon: 'question', msg: STOP_CONFIRM_MSG, callback: (action: string) => resolve(action === 'submit') });
             }),
-          revealRow: (id) => vm.revealRow(id),
-          scrollTreeOn: () =>
-            void vm.$nextTick(() => {
-              const box = vm.treeBox();
-              if (box) vm.tweens.scrollBy(box, 40);
-            }),
+          revealRow: (id) => {
+            vm.scrollWork.reveal = id;
+            vm.scheduleScroll();
+          },
+          scrollTreeOn: () => {
+            vm.scrollWork.scrollOn = true;
+            vm.scheduleScroll();
+          },
           scrollTreeTop: () => {
+            vm.scrollWork.reveal = undefined;
+            vm.scrollWork.scrollOn = false;
             const box = vm.treeBox();
             if (box) vm.tweens.scrollTo(box, 0);
           },
@@ -113,6 +122,7 @@ export default defineComponent({
   beforeUnmount() {
     this.run.dispose();
     this.tweens.stop();
+    if (this.scrollWork.frame) cancelAnimationFrame(this.scrollWork.frame);
   },
   methods: {
     /** A confirm box of the kit; a page started without the kit still runs. */
@@ -122,6 +132,27 @@ export default defineComponent({
     },
     treeBox(): HTMLElement | null {
       return (this.$refs.tree as HTMLElement | undefined) ?? null;
+    },
+    /**
+     * Reading positions forces a layout; messages come faster than frames, so
+     * the reveal and the tween of the newest message run once, at the next
+     * frame, after the update. Earlier ones would be overwritten before any
+     * paint: the newest tween decides the position.
+     */
+    scheduleScroll() {
+      if (this.scrollWork.frame) return;
+      this.scrollWork.frame = requestAnimationFrame(() => this.flushScroll());
+    },
+    flushScroll() {
+      const work = this.scrollWork;
+      work.frame = 0;
+      if (work.reveal !== undefined) this.revealRow(work.reveal);
+      work.reveal = undefined;
+      if (work.scrollOn) {
+        const box = this.treeBox();
+        if (box) this.tweens.scrollBy(box, 40);
+      }
+      work.scrollOn = false;
     },
     revealRow(id: PatrolNodeId) {
       const box = this.treeBox();
