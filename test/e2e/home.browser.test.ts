@@ -1,33 +1,23 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { build } from 'vite';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { browser } from '../browser/page';
-import { startSimulator, type Simulator } from '../../simulator';
-import { setRuntime } from '../../src/shell/platform/runtime';
-import { resetState, state } from '../../src/shell/state';
-import { startShell } from '../../src/shell/start';
-import { bridgeEntry, bundlePreload } from '../../src/host/preload';
-import { createHostRuntime, type HostBrowserWindow, type HostRuntime } from '../../src/host/runtime';
+import type { Simulator } from '../../simulator';
+import type { HostBrowserWindow } from '../../src/host/runtime';
+import { shown, startToolOnHost, type ToolOnHost } from './onHost';
 
 // The whole tool on the Chromium host, built for its own loopback service address.
 const HOST = '127.0.0.151';
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const dir = mkdtempSync(join(tmpdir(), 'tallowfen-home-'));
 // TALLOWFEN_SCREENS=docs writes the README's screenshots while the test runs.
 const screens = process.env.TALLOWFEN_SCREENS ? join(root, process.env.TALLOWFEN_SCREENS) : null;
 
+let tool: ToolOnHost;
 let sim: Simulator;
-let rt: HostRuntime;
 let main: HostBrowserWindow;
 let page: Page;
 
-const shown = (w: HostBrowserWindow) => new Promise<void>((ok) => (w.isVisible() ? ok() : w.once('show', () => ok())));
-const windows = () => rt.env.windows as unknown as HostBrowserWindow[];
-const patrolWindows = () => windows().filter((w) => w !== main && !w.isDestroyed());
+const patrolWindows = () => tool.windows().filter((w) => w !== main);
 
 async function shoot(p: Page, name: string): Promise<void> {
   if (screens) await p.screenshot({ path: join(screens, `${name}.png`) });
@@ -67,33 +57,14 @@ async function openMenuEntry(label: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSimulator({ host: HOST, scenario: 'fast' });
-  const previous = process.env.TALLOWFEN_SERVICE_HOST;
-  process.env.TALLOWFEN_SERVICE_HOST = HOST;
-  try {
-    await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir: join(dir, 'renderer'), emptyOutDir: true } });
-  } finally {
-    if (previous === undefined) delete process.env.TALLOWFEN_SERVICE_HOST;
-    else process.env.TALLOWFEN_SERVICE_HOST = previous;
-  }
-  mkdirSync(join(dir, 'shell'));
-  const storeFile = join(dir, 'config.json');
-  writeFileSync(storeFile, JSON.stringify({ setting: { windowSizeId: 2 } }));
-  resetState();
-  rt = await createHostRuntime({ appDir: join(dir, 'shell'), browser: await browser(), preloadScript: await bundlePreload(bridgeEntry), storeFile });
-  setRuntime(rt);
-  expect(startShell(['tool'])).toBe(true);
-  await rt.env.app.ready();
-  main = state.mainWindow as unknown as HostBrowserWindow;
-  await shown(main);
+  tool = await startToolOnHost({ host: HOST, scenario: 'fast', setting: { windowSizeId: 2 } });
+  ({ sim, main } = tool);
   page = main.page!;
   await page.waitForSelector('.home-container .list-container');
 }, 120_000);
 
 afterAll(async () => {
-  await rt?.shutdown();
-  await sim?.close();
-  rmSync(dir, { recursive: true, force: true });
+  await tool?.stop();
 });
 
 describe('the home window', () => {

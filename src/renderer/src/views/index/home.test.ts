@@ -128,6 +128,16 @@ describe('title bar', () => {
     await w.find('.toolbar-icon--menu').trigger('click');
   }
 
+  /** A home window whose "检查更新" finds 1.1.0 over the installed 1.0.3. */
+  async function withVersionPanel() {
+    api.getVersionInfo.mockResolvedValue(answer('1.1.0', '1.0.3'));
+    const w = await mountHome();
+    await openMenu(w);
+    await menuEntry(w, '检查更新').trigger('click');
+    await flushPromises();
+    return w;
+  }
+
   test('the menu icon opens the three entries; leaving the menu hides it', async () => {
     const w = await mountHome();
     await openMenu(w);
@@ -165,11 +175,7 @@ describe('title bar', () => {
   });
 
   test('"暂不更新" hides the panel; with forceShowUpdate it closes the main window instead', async () => {
-    api.getVersionInfo.mockResolvedValue(answer('1.1.0', '1.0.3'));
-    const w = await mountHome();
-    await openMenu(w);
-    await menuEntry(w, '检查更新').trigger('click');
-    await flushPromises();
+    const w = await withVersionPanel();
     await w.find('.version-mask button.giveup').trigger('click');
     expect(w.find('.version-mask').exists()).toBe(false);
     expect(bridge.rendererSend).not.toHaveBeenCalled();
@@ -187,11 +193,7 @@ describe('title bar', () => {
   });
 
   test('"立即更新" goes to the upgrade screen', async () => {
-    api.getVersionInfo.mockResolvedValue(answer('1.1.0', '1.0.3'));
-    const w = await mountHome();
-    await openMenu(w);
-    await menuEntry(w, '检查更新').trigger('click');
-    await flushPromises();
+    const w = await withVersionPanel();
     await w.find('.version-mask button.update').trigger('click');
     await flushPromises();
     expect(router.currentRoute.value.fullPath).toBe('/upgrade/index');
