@@ -16,7 +16,7 @@ export interface ShellState {
   floatWinURL: string;
 }
 
-export const state: ShellState = {
+const atLoad = (): ShellState => ({
   mainWindow: null,
   appSetting: null,
   envParams: {},
@@ -26,19 +26,11 @@ export const state: ShellState = {
   floatWin: null,
   __static: '',
   floatWinURL: '',
-};
+});
+
+export const state: ShellState = atLoad();
 
 /** Back to the values at load, for tests. */
 export function resetState(): void {
-  Object.assign(state, {
-    mainWindow: null,
-    appSetting: null,
-    envParams: {},
-    isQuitting: false,
-    isTrafficLightClose: false,
-    loadingWindow: null,
-    floatWin: null,
-    __static: '',
-    floatWinURL: '',
-  });
+  Object.assign(state, atLoad());
 }
