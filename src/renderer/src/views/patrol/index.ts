@@ -156,8 +156,9 @@ export default defineComponent({
     },
     revealRow(id: PatrolNodeId) {
       const box = this.treeBox();
-      const row = box ? document.getElementById(String(id)) : null;
-      if (!box || !row || !box.contains(row)) return;
+      // Looked up inside the tree: an item id may equal some other element's id.
+      const row = box?.querySelector(`[id="${CSS.escape(String(id))}"]`);
+      if (!box || !row) return;
       if (!inView(row, box)) row.scrollIntoView({ block: 'center', behavior: 'instant' as ScrollBehavior });
     },
     showRunError(tips: string) {

@@ -178,6 +178,31 @@ describe('login', () => {
     }
   });
 
+  test('"取消" in the notice stays on the login with the tree stored; a new login shows the notice again', async () => {
+    api.postLogin.mockResolvedValue({ code: '0', item_list: items(), data: 'TQR' });
+    const { w, router } = await screen();
+    await fill(w, '10.1.2.3', 'secret');
+    await loginButton(w).trigger('click');
+    await flushPromises();
+    (Array.from(document.querySelectorAll('.qyv-modal button')).find((b) => b.textContent === '取消') as HTMLElement).click();
+    await flushPromises();
+    expect(noticeShown()).toBe(false);
+    expect(router.currentRoute.value.path).toBe('/patrol/login');
+    expect(localStorage.getItem('batchType')).toBe('TQR');
+    await loginButton(w).trigger('click');
+    await flushPromises();
+    expect(noticeShown()).toBe(true);
+    expect(api.postLogin).toHaveBeenCalledTimes(2);
+  });
+
+  test('"离线报告" goes once the version query reports a reachable update source', async () => {
+    const { w, store } = await screen('');
+    expect(w.find('.patrol-report-btn').exists()).toBe(true);
+    store.upgrade.versionInfo.newVersion = { version: '1.2.0', update_time: '', update_content: '' };
+    await flushPromises();
+    expect(w.find('.patrol-report-btn').exists()).toBe(false);
+  });
+
   test('the notice goes with the screen', async () => {
     const { w } = await screen();
     expect(document.querySelector('.privacy_container')).not.toBeNull();
