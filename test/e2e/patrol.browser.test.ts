@@ -68,8 +68,9 @@ beforeAll(async () => {
   await home.waitForSelector('.home-container .list-container');
   // The first home display checks the version; its panel covers the list.
   const panel = home.locator('.version-mask');
-  await panel.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
-  if (await panel.count()) await panel.locator('button.giveup, button.isnewest').first().click();
+  await panel.waitFor({ state: 'visible', timeout: 30_000 });
+  await panel.locator('button.giveup, button.isnewest').first().click();
+  await panel.waitFor({ state: 'detached' });
   await home.locator('.tool_list_common .tool-item__open').first().click();
   let win: HostBrowserWindow | undefined;
   for (let i = 0; i < 100 && !win; i++) {
