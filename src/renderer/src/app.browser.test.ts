@@ -52,7 +52,7 @@ describe('the page in a real browser', () => {
   test.each([
     // The home layout runs its own check besides the store's query.
     ['', '/index/tool-list/all', '.home-container .right-content .list-container', 2],
-    ['#/patrol/login', '/patrol/login', '.detail-container .screen-placeholder--login', 1],
+    ['#/patrol/login', '/patrol/login', '.detail-container .patrol-login', 1],
     ['#/not/a/route', '/index/tool-list/all', '.list-container', 2],
   ])('opened on "%s" it shows %s, titled "巡检工具", and asks the service for the version', async (hash, path, selector, queries) => {
     const before = sim.journal.filter((e) => e.kind === 'http' && e.path === '/version_info').length;
