@@ -1,30 +1,15 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { build } from 'vite';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { browser } from '../browser/page';
-import { startSimulator, type JournalEntry, type Simulator } from '../../simulator';
-import { setRuntime } from '../../src/shell/platform/runtime';
-import { resetState, state } from '../../src/shell/state';
-import { startShell } from '../../src/shell/start';
-import { bridgeEntry, bundlePreload } from '../../src/host/preload';
-import { createHostRuntime, type HostBrowserWindow, type HostRuntime } from '../../src/host/runtime';
+import type { JournalEntry, Simulator } from '../../simulator';
+import type { HostBrowserWindow } from '../../src/host/runtime';
+import { shown, startToolOnHost, type ToolOnHost } from './onHost';
 
 // The whole tool on the Chromium host against the simulator on its own loopback address.
 const HOST = '127.0.0.160';
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const dir = mkdtempSync(join(tmpdir(), 'tallowfen-patrol-'));
 
+let tool: ToolOnHost;
 let sim: Simulator;
-let rt: HostRuntime;
-let main: HostBrowserWindow;
 let patrol: Page;
-
-const shown = (w: HostBrowserWindow) => new Promise<void>((ok) => (w.isVisible() ? ok() : w.once('show', () => ok())));
-const windows = () => rt.env.windows as unknown as HostBrowserWindow[];
 
 const socketFrames = () =>
   sim.journal.filter((e): e is Extract<JournalEntry, { kind: 'ws' }> => e.kind === 'ws' && e.port === 8002).map((e) => e.json as Record<string, unknown>);
@@ -45,26 +30,9 @@ async function login(): Promise<void> {
 const stateTexts = () => patrol.evaluate(() => [document.querySelector('.state-title')?.textContent, document.querySelector('.state-desc')?.textContent]);
 
 beforeAll(async () => {
-  sim = await startSimulator({ host: HOST, scenario: 'fast' });
-  const previous = process.env.TALLOWFEN_SERVICE_HOST;
-  process.env.TALLOWFEN_SERVICE_HOST = HOST;
-  try {
-    await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir: join(dir, 'renderer'), emptyOutDir: true } });
-  } finally {
-    if (previous === undefined) delete process.env.TALLOWFEN_SERVICE_HOST;
-    else process.env.TALLOWFEN_SERVICE_HOST = previous;
-  }
-  mkdirSync(join(dir, 'shell'));
-  const storeFile = join(dir, 'config.json');
-  writeFileSync(storeFile, JSON.stringify({ setting: { windowSizeId: 2 } }));
-  resetState();
-  rt = await createHostRuntime({ appDir: join(dir, 'shell'), browser: await browser(), preloadScript: await bundlePreload(bridgeEntry), storeFile });
-  setRuntime(rt);
-  expect(startShell(['tool'])).toBe(true);
-  await rt.env.app.ready();
-  main = state.mainWindow as unknown as HostBrowserWindow;
-  await shown(main);
-  const home = main.page!;
+  tool = await startToolOnHost({ host: HOST, setting: { windowSizeId: 2 } });
+  sim = tool.sim;
+  const home = tool.main.page!;
   await home.waitForSelector('.home-container .list-container');
   // The first home display checks the version; its panel covers the list.
   const panel = home.locator('.version-mask');
@@ -74,7 +42,7 @@ beforeAll(async () => {
   await home.locator('.tool_list_common .tool-item__open').first().click();
   let win: HostBrowserWindow | undefined;
   for (let i = 0; i < 100 && !win; i++) {
-    win = windows().find((w) => w !== main && !w.isDestroyed());
+    win = tool.windows().find((w) => w !== tool.main);
     if (!win) await new Promise((r) => setTimeout(r, 100));
   }
   if (!win) throw new Error('no patrol window came up');
@@ -83,9 +51,7 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  await rt?.shutdown();
-  await sim?.close();
-  rmSync(dir, { recursive: true, force: true });
+  await tool?.stop();
 });
 
 describe('a patrol in the patrol window', () => {

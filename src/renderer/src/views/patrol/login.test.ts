@@ -53,6 +53,13 @@ async function fill(w: VueWrapper, ip: string, password: string) {
   await flushPromises();
 }
 const loginButton = (w: VueWrapper) => w.find('.login-submit button');
+async function submit(w: VueWrapper) {
+  await fill(w, '10.1.2.3', 'secret');
+  await loginButton(w).trigger('click');
+  await flushPromises();
+}
+const noticeButton = (text: string) =>
+  Array.from(document.querySelectorAll<HTMLElement>('.qyv-modal button')).find((b) => b.textContent === text)!;
 const notice = () => document.querySelector('.qyv-modal') as HTMLElement | null;
 const noticeShown = () => {
   const el = document.querySelector('.privacy_container');
@@ -90,9 +97,7 @@ describe('login', () => {
   test('a successful login stores tree and batch type, logs the decorated tree, and shows the notice', async () => {
     api.postLogin.mockResolvedValue({ code: '0', item_list: items(), data: 'KRD' });
     const { w, router } = await screen();
-    await fill(w, '10.1.2.3', 'secret');
-    await loginButton(w).trigger('click');
-    await flushPromises();
+    await submit(w);
     expect(api.postLogin).toHaveBeenCalledWith({ ip: '10.1.2.3', password: 'secret' });
     const stored = JSON.parse(localStorage.getItem('patrolTree')!);
     expect(stored[0]).toMatchObject({ level: 1, pid: 'root', name: '平台（共2项）', childrenNum: 1 });
@@ -103,7 +108,7 @@ describe('login', () => {
     expect(notice()?.textContent).toContain('用户须知');
 
     // "确定" opens the run.
-    (Array.from(document.querySelectorAll('.qyv-modal button')).find((b) => b.textContent === '确定') as HTMLElement).click();
+    noticeButton('确定').click();
     await flushPromises();
     expect(router.currentRoute.value.path).toBe('/patrol/index');
   });
@@ -116,9 +121,7 @@ describe('login', () => {
   ])('%s: failure notification, nothing stored', async (_n, answer, text) => {
     api.postLogin.mockResolvedValue(answer);
     const { w } = await screen();
-    await fill(w, '10.1.2.3', 'secret');
-    await loginButton(w).trigger('click');
-    await flushPromises();
+    await submit(w);
     expect(failText()).toBe(text);
     expect(document.querySelector('.notify-msg b')).toBeNull();
     expect(localStorage.getItem('patrolTree')).toBeNull();
@@ -132,9 +135,7 @@ describe('login', () => {
   ])('%s: nothing happens', async (_n, list) => {
     api.postLogin.mockResolvedValue({ code: '0', item_list: list, data: 'KRD' });
     const { w } = await screen();
-    await fill(w, '10.1.2.3', 'secret');
-    await loginButton(w).trigger('click');
-    await flushPromises();
+    await submit(w);
     expect(failText()).toBeNull();
     expect(localStorage.getItem('patrolTree')).toBeNull();
     expect(noticeShown()).toBe(false);
@@ -144,9 +145,7 @@ describe('login', () => {
     let answer!: (v: unknown) => void;
     api.postLogin.mockImplementation(() => new Promise((r) => (answer = r)));
     const { w } = await screen();
-    await fill(w, '10.1.2.3', 'secret');
-    await loginButton(w).trigger('click');
-    await flushPromises();
+    await submit(w);
     expect(loginButton(w).text()).toBe('登录中');
     await loginButton(w).trigger('click');
     await w.find('.pwd-input input').trigger('keypress', { keyCode: 13 });
@@ -181,10 +180,8 @@ describe('login', () => {
   test('"取消" in the notice stays on the login with the tree stored; a new login shows the notice again', async () => {
     api.postLogin.mockResolvedValue({ code: '0', item_list: items(), data: 'TQR' });
     const { w, router } = await screen();
-    await fill(w, '10.1.2.3', 'secret');
-    await loginButton(w).trigger('click');
-    await flushPromises();
-    (Array.from(document.querySelectorAll('.qyv-modal button')).find((b) => b.textContent === '取消') as HTMLElement).click();
+    await submit(w);
+    noticeButton('取消').click();
     await flushPromises();
     expect(noticeShown()).toBe(false);
     expect(router.currentRoute.value.path).toBe('/patrol/login');
