@@ -126,7 +126,9 @@ if (electron) {
   const app = outDir === outDirOf({}) ? '.' : join(outDir, 'shell', 'main.cjs');
   const args = [app, ...(devtoolsPort ? [`--remote-debugging-port=${devtoolsPort}`] : []), ...shellArgs];
   console.log('start: running on Electron');
-  const child = spawn(electron, args, { cwd: root, stdio: 'inherit' });
+  // The modules the shell bundle leaves out (electron-log, electron-updater) come from the checkout.
+  const env = app === '.' ? process.env : { ...process.env, NODE_PATH: join(root, 'node_modules') };
+  const child = spawn(electron, args, { cwd: root, stdio: 'inherit', env });
   running.electron = child;
   child.on('exit', (code) => void stopAll(code ?? 0));
 } else {
