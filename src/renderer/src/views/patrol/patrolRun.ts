@@ -250,8 +250,7 @@ export class PatrolRun {
     socket.onmessage = mine(this.websocketonmessage);
     socket.onerror = mine(this.websocketonerror);
     socket.onclose = (ev: unknown) => {
-      if (this.disposed) return;
-      if (this.socket === socket) this.websocketclose(ev);
+      if (this.socket === socket && !this.disposed) this.websocketclose(ev);
       else this.logClose(ev);
     };
   }
