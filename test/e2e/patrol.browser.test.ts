@@ -129,4 +129,12 @@ describe('a patrol in the patrol window', () => {
     // Back to the top of the tree.
     await patrol.waitForFunction(() => document.getElementById('detail-tree')?.scrollTop === 0, null, { timeout: 2000 });
   });
+
+  test('a service that writes its messages with single quotes runs to the end just the same', async () => {
+    sim.setScenario(['fast', { singleQuotes: true }]);
+    await patrol.locator('button.scan-btn', { hasText: '开始检测' }).click();
+    await patrol.waitForFunction(() => document.querySelector('.state-desc')?.textContent === '100% 巡检完成', null, { timeout: 15_000 });
+    const states = await patrol.$$eval('.test-result-state', (els) => els.map((e) => e.textContent));
+    expect(new Set(states)).toEqual(new Set(['检测完成']));
+  });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { isVNode, type VNode } from 'vue';
-import PatrolTool, { patrolRow, ERROR_BOX_BUTTON } from './index';
+import PatrolTool, { patrolRow, ERROR_BOX_BUTTON, STOP_CONFIRM_MSG } from './index';
 import { decoratePatrolTree, type PatrolTreeNode } from '../../utils/patrolTree';
 
 const api = vi.hoisted(() => ({ postCheck: vi.fn(), postReport: vi.fn(async () => ({ code: 0 })) }));
@@ -137,6 +137,28 @@ describe('patrol-tool screen', () => {
     expect(tipsNode.props?.class).toBe('stop-tips');
     expect(tipsNode.children).toBe('<img src=x onerror=alert(1)>');
     expect(texts(w)).toEqual(['KRD状态检测', '即将进行KRD集群状态检测']);
+  });
+
+  test('"取消巡检" asks first; "取消" keeps the run, "确定" stops it with the last pid', async () => {
+    const { w, ops } = screen();
+    await w.find('button.scan-btn').trigger('click');
+    const socket = FakeWebSocket.all[0];
+    socket.open();
+    socket.progress('env', 33);
+    await w.find('button.scan-quit').trigger('click');
+    const [first] = ops.$confirm.mock.calls.at(-1) as unknown as [Record<string, any>];
+    expect(first).toMatchObject({ title: '确认', icon: 'question', msg: STOP_CONFIRM_MSG });
+    first.callback('cancel');
+    await flushPromises();
+    expect(w.find('button.scan-quit').exists()).toBe(true);
+
+    await w.find('button.scan-quit').trigger('click');
+    const [second] = ops.$confirm.mock.calls.at(-1) as unknown as [Record<string, any>];
+    second.callback('submit');
+    await flushPromises();
+    expect(socket.sent.map((t) => JSON.parse(t))).toEqual([{ item: 'KRD' }, { pid: 'p', close: true }]);
+    expect(texts(w)).toEqual(['KRD状态检测', '即将进行KRD集群状态检测']);
+    expect(w.findAll('.test-result-state').map((e) => e.text())).toEqual(['待检测', '待检测', '待检测']);
   });
 
   test('leaving the screen closes the socket', async () => {
