@@ -1,8 +1,9 @@
-import { defineComponent, h, inject, provide, type InjectionKey, type PropType, type Slot, type VNode } from 'vue';
+import { defineComponent, h, type PropType, type Slot, type VNode } from 'vue';
 import type { PatrolTreeNode } from '../utils/patrolTree';
 import './patrolTreeView.css';
 
-const ROW_SLOT: InjectionKey<() => Slot | undefined> = Symbol('patrol-tree-row');
+const ROW_SLOT = Symbol('patrol-tree-row');
+type RowSlotGetter = () => Slot | undefined;
 
 /**
  * One node and, while it is open, its children. Each node is its own component,
@@ -13,12 +14,12 @@ const PatrolTreeNodeView = defineComponent({
   props: {
     node: { type: Object as PropType<PatrolTreeNode>, required: true },
   },
-  setup() {
-    return { rowSlot: inject(ROW_SLOT, () => undefined) };
+  inject: {
+    rowSlot: { from: ROW_SLOT, default: () => (() => undefined) as RowSlotGetter },
   },
   render(): VNode {
     const node = this.node;
-    const slot = this.rowSlot();
+    const slot = (this.rowSlot as RowSlotGetter)();
     const children = Array.isArray(node.children) ? node.children.filter((c) => typeof c === 'object' && c !== null) : [];
     return h('div', { class: ['patrol-tree-node', `patrol-tree-node--level-${node.level}`] }, [
       h('div', { class: 'patrol-tree-node__row' }, slot ? slot({ node }) : String(node.name ?? '')),
@@ -42,8 +43,8 @@ export default defineComponent({
   props: {
     data: { type: Array as PropType<PatrolTreeNode[]>, default: () => [] },
   },
-  setup(_props, { slots }) {
-    provide(ROW_SLOT, () => slots.row);
+  provide() {
+    return { [ROW_SLOT]: (() => this.$slots.row) as RowSlotGetter };
   },
   render() {
     const list = (this.data ?? []).filter((n) => typeof n === 'object' && n !== null);
