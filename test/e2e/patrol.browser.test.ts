@@ -16,11 +16,14 @@ const socketFrames = () =>
 const httpPosts = (path: string) =>
   sim.journal.filter((e): e is Extract<JournalEntry, { kind: 'http' }> => e.kind === 'http' && e.path === path && e.method === 'POST');
 
-async function login(): Promise<void> {
+async function login(by: 'button' | 'Enter' = 'button'): Promise<void> {
   await patrol.waitForSelector('.patrol-login');
   await patrol.fill('.ip-input input', '10.20.30.40');
   await patrol.fill('.pwd-input input', 'secret');
-  await patrol.locator('.login-submit button:not([forbidden])').click();
+  const button = patrol.locator('.login-submit button:not([forbidden])');
+  await button.waitFor();
+  if (by === 'Enter') await patrol.press('.pwd-input input', 'Enter');
+  else await button.click();
   const notice = patrol.locator('.qyv-modal', { hasText: '用户须知' });
   await notice.locator('.privacy_container').waitFor({ state: 'visible' });
   await notice.locator('button', { hasText: '确定' }).click();
@@ -96,7 +99,9 @@ describe('a patrol in the patrol window', () => {
 
   test('a service error mid-run shows "巡检失败" with its text and returns to the start', async () => {
     await patrol.locator('.detail-header .patrol-toolbar').first().click();
-    await login();
+    const logins = httpPosts('/login').length;
+    await login('Enter');
+    expect(httpPosts('/login').length).toBe(logins + 1);
     sim.setScenario(['fast', 'serviceErrorMidRun']);
     const before = socketFrames().length;
     await patrol.locator('button.scan-btn', { hasText: '开始检测' }).click();
