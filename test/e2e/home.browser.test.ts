@@ -88,7 +88,10 @@ describe('the home window', () => {
     await page.waitForTimeout(300);
     expect(patrolWindows()).toHaveLength(1);
 
-    await closePatrol(patrol);
+    // Closed by its own close icon.
+    await patrol.page!.locator('.patrol-toolbars .patrol-toolbar').last().click();
+    await expect.poll(() => patrol.isDestroyed()).toBe(true);
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('openPatrol'))).toBeNull();
     const { win: again } = await openPatrol();
     expect(again).not.toBe(patrol);
     await closePatrol(again);
