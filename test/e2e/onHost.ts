@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { build } from 'vite';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -43,6 +43,8 @@ export async function startToolOnHost(opts: { host: string; scenario?: ScenarioC
     else process.env.TALLOWFEN_SERVICE_HOST = previous;
   }
   mkdirSync(join(dir, 'shell'));
+  // The tray's pictures, where the build puts them beside the shell.
+  cpSync(join(root, 'src', 'shell', 'static'), join(dir, 'shell', 'static'), { recursive: true });
   const storeFile = join(dir, 'config.json');
   writeFileSync(storeFile, JSON.stringify({ setting: opts.setting ?? {} }));
   resetState();
