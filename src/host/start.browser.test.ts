@@ -115,8 +115,9 @@ test.each(['SIGINT', 'SIGTERM'] as const)(
     }
     expect(await exited).toBe(0);
     expect(out.text.trimEnd().endsWith('start: stopped')).toBe(true);
-    expect(await answers('127.0.0.1', devtools)).toBe(false);
-    expect(await answers(HOST, 8001)).toBe(false);
+    // The browser's last processes may still be winding down as the tool ends.
+    await expect.poll(() => answers('127.0.0.1', devtools), { message: 'the browser still answers', timeout: 5000 }).toBe(false);
+    expect(await answers(HOST, 8001), 'the simulator still answers').toBe(false);
   },
   90_000,
 );

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -23,6 +24,8 @@ beforeAll(async () => {
   // The app's page address with a bare page: the bridge is what is under test.
   mkdirSync(join(dir, 'renderer'), { recursive: true });
   mkdirSync(join(dir, 'shell'));
+  // The tray's pictures, where the build puts them beside the shell.
+  cpSync(fileURLToPath(new URL('../static', import.meta.url)), join(dir, 'shell', 'static'), { recursive: true });
   writeFileSync(join(dir, 'renderer', 'index.html'), '<!doctype html><html><head><title>t</title></head><body></body></html>');
   resetState();
   rt = await createHostRuntime({ appDir: join(dir, 'shell'), browser: await browser(), preloadScript: await bundlePreload(bridgeEntry) });
