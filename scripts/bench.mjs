@@ -2,6 +2,7 @@
 //   - the page's initial JavaScript and CSS (what index.html loads before any screen), raw and gzip
 //   - median time from start to the main window's ready-to-show on the Chromium host
 //   - the patrol screen's time per progress message (scripts/bench-patrol.mjs)
+//   - the pinyin-aware sort of 100,000 texts beside the platform collation (scripts/bench-pinyin.mjs)
 // BENCH_RUNS sets the number of timed starts (default 5).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -69,3 +70,12 @@ const patrol = execFileSync(process.execPath, ['--import', 'tsx', join(root, 'sc
   timeout: 180_000,
 });
 console.log(patrol.trim());
+
+// The table's pinyin-aware local sort on 100,000 texts (aim: ≤ 200 ms), beside the platform's collation.
+const pinyin = execFileSync(process.execPath, ['--import', 'tsx', join(root, 'scripts/bench-pinyin.mjs')], {
+  cwd: root,
+  encoding: 'utf8',
+  stdio: ['ignore', 'pipe', 'inherit'],
+  timeout: 120_000,
+});
+console.log(pinyin.trim());
