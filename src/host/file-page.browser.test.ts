@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -61,6 +61,34 @@ test('the float page shows its picture from the static folder beside the shell',
     });
     expect(size).toEqual([512, 512]);
     expect(problems).toEqual([]);
+  } finally {
+    await page.close();
+  }
+});
+
+test('the Windows tray icon decodes in Chromium the right way up: a blue disc, a white check, clear corners', async () => {
+  const ico = readFileSync(join(dir, 'shell', 'static', 'images', 'tray', 'trayTemplate@2x.ico')).toString('base64');
+  const page = await browser.newPage();
+  try {
+    const seen = await page.evaluate(async (data) => {
+      const img = new Image();
+      img.src = `data:image/x-icon;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data);
+      // The check's lower corner lies low in the picture; upside down it would be blue there.
+      return { size: [img.naturalWidth, img.naturalHeight], corner: at(0, 0)[3], disc: at(24, 6), check: at(21, 32) };
+    }, ico);
+    expect(seen.size).toEqual([48, 48]);
+    expect(seen.corner).toBe(0);
+    const [r, g, b, a] = seen.disc;
+    expect(a).toBe(255);
+    expect(b).toBeGreaterThan(Math.max(r, g) + 40);
+    expect(seen.check).toEqual([255, 255, 255, 255]);
   } finally {
     await page.close();
   }
