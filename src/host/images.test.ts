@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createMemoryRuntime, type MemoryTray } from '../shell/platform/memory';
-import { hostTrayClass, imageFromPath, pictureSize } from './images';
+import { hostNativeImage, hostTrayClass, imageFromPath, pictureSize } from './images';
 
 const trayDir = fileURLToPath(new URL('../shell/static/images/tray/', import.meta.url));
 const dir = mkdtempSync(join(tmpdir(), 'tallowfen-images-'));
@@ -34,6 +34,13 @@ test('a missing or unreadable file is the empty picture', () => {
     expect([img.isEmpty(), img.getSize()]).toEqual([true, { width: 0, height: 0 }]);
   }
   expect(imageFromPath(join(trayDir, 'trayTemplate.png')).toDataURL()).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+});
+
+test('a picture made from a data address reads as the picture it holds', () => {
+  const url = imageFromPath(join(trayDir, '512x512.png')).toDataURL();
+  expect(hostNativeImage.createFromDataURL(url).getSize()).toEqual({ width: 512, height: 512 });
+  expect(hostNativeImage.createFromDataURL('data:image/png;base64,').isEmpty()).toBe(true);
+  expect(hostNativeImage.createFromDataURL('not a data address').isEmpty()).toBe(true);
 });
 
 test('the host tray reads its picture and refuses a path without one, as the desktop runtime does', () => {

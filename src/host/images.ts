@@ -69,12 +69,18 @@ export function imageFromPath(path: string): HostImage {
   } catch {
     return makeImage(path, Buffer.alloc(0), 0, 0, 'png');
   }
+  return imageFromBytes(bytes, path);
+}
+
+function imageFromBytes(bytes: Buffer, path = ''): HostImage {
   const size = pictureSize(bytes);
   return size ? makeImage(path, bytes, size.width, size.height, size.type) : makeImage(path, Buffer.alloc(0), 0, 0, 'png');
 }
 
 export const hostNativeImage = {
   createFromPath: imageFromPath,
+  createFromBuffer: (bytes: Buffer) => imageFromBytes(bytes),
+  createFromDataURL: (url: string) => imageFromBytes(Buffer.from(/^data:[^,]*;base64,(.*)$/s.exec(url)?.[1] ?? '', 'base64')),
   createEmpty: () => makeImage('', Buffer.alloc(0), 0, 0, 'png'),
 };
 
