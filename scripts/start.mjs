@@ -47,10 +47,17 @@ function stopAll(code) {
   return stopping;
 }
 
-let signals = 0;
+// Ctrl+C under npm arrives twice at once (from the terminal and forwarded by npm): only a
+// signal well after the first one ends without waiting.
+const REPEAT_MS = 1000;
+let firstSignalAt = 0;
 for (const sig of ['SIGINT', 'SIGTERM']) {
   process.on(sig, () => {
-    if (++signals > 1) process.exit(130);
+    if (firstSignalAt) {
+      if (Date.now() - firstSignalAt > REPEAT_MS) process.exit(130);
+      return;
+    }
+    firstSignalAt = Date.now();
     if (running.electron) running.electron.kill(sig);
     else if (running.host && !running.host.env.app.quitted) running.host.env.app.exit(0);
     else void stopAll(0);
