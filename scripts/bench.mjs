@@ -9,13 +9,14 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildAll } from './build.mjs';
+import { buildAll, outDirOf } from './build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const pageDir = join(root, 'dist', 'renderer');
+const outDir = outDirOf();
+const pageDir = join(outDir, 'renderer');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 
-await buildAll({ quiet: true });
+await buildAll({ quiet: true, outDir });
 
 /** Files the page loads up front: its scripts, module preloads and style sheets. */
 function initialFiles(html) {

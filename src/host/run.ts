@@ -1,11 +1,11 @@
 /**
  * Runs the shell on the Chromium host (npm start without an Electron binary):
  *   tsx src/host/run.ts [shell arguments]
- * Expects a build in dist/ (scripts/build.mjs).
+ * Expects a build in dist/, or in TALLOWFEN_OUT_DIR when set (scripts/build.mjs).
  */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { setRuntime } from '../shell/platform/runtime';
 import { startShell } from '../shell/start';
 import { bridgeEntry, bundlePreload } from './preload';
@@ -21,9 +21,14 @@ export interface RunOptions {
   beforeStart?: (rt: HostRuntime) => void;
 }
 
+/** The built shell's folder: in TALLOWFEN_OUT_DIR when set, as the build puts it. */
+export function defaultAppDir(env: NodeJS.ProcessEnv = process.env): string {
+  return join(env.TALLOWFEN_OUT_DIR ? resolve(env.TALLOWFEN_OUT_DIR) : join(root, 'dist'), 'shell');
+}
+
 /** Starts the host and the shell on it; resolves once the start-up list has run. */
 export async function runOnHost(opts: RunOptions = {}): Promise<HostRuntime> {
-  const appDir = opts.appDir ?? join(root, 'dist', 'shell');
+  const appDir = opts.appDir ?? defaultAppDir();
   if (!existsSync(join(appDir, '..', 'renderer', 'index.html'))) throw new Error(`no built page beside ${appDir}: run npm run build first`);
   const preloadScript = existsSync(bridgeEntry) ? await bundlePreload(bridgeEntry) : undefined;
   const rt = await createHostRuntime({
