@@ -19,6 +19,9 @@ describe('QyProgressBar', () => {
     [0.016, '2 %', ['1.6%', '98.4%']],
     ['0.29', '29 %', ['29%', '71%']],
     [1, '100 %', ['100%', '0%']],
+    [0.285, '29 %', ['28.5%', '71.5%']],
+    [0.145, '15 %', ['14.5%', '85.5%']],
+    [0.575, '58 %', ['57.5%', '42.5%']],
   ])('value %s reads %s and splits the track', (value, text, parts) => {
     const w = bar({ value });
     expect(w.find('.qyv-progress-bar_text').text()).toBe(text);

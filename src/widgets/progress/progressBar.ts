@@ -11,6 +11,11 @@ const fraction = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
+// Whole percent of a fraction, halves rounded up. The product is cut to 12
+// significant digits first: 0.285 * 100 is 28.499999999999996 in binary and
+// would otherwise read 28 %.
+const percent = (f: number): number => Math.round(Number((f * 100).toPrecision(12)));
+
 /** A horizontal bar filled to a fraction (0..1), with an optional percentage text. */
 export const QyProgressBar = defineComponent({
   name: 'QyProgressBar',
@@ -35,7 +40,7 @@ export const QyProgressBar = defineComponent({
     },
     text(): VNodeChild {
       if (typeof this.renderer === 'function') return this.renderer.call(this, this.value);
-      return `${Math.round(this.fraction * 100)} %`;
+      return `${percent(this.fraction)} %`;
     },
     trackStyle(): Record<string, string> {
       const style: Record<string, string> = {};
