@@ -94,11 +94,11 @@ describe('doVersionCheck', () => {
   test.each([
     ['with a reason', new Error('<i>boom</i>'), '<i>boom</i>'],
     ['without one', undefined, '请求错误'],
-  ])('a rejected query %s: mask hidden, failure notification as text', async (_n, reason, text) => {
+  ])('a rejected query %s: mask hidden, failure notification as text that hides itself', async (_n, reason, text) => {
     const h = host();
     await doVersionCheck.call(h, true, () => Promise.reject(reason));
     expect(h.events).toEqual([['showMask', false]]);
-    expect(h.fails).toEqual([[text, { useHtml: false }]]);
+    expect(h.fails).toEqual([[text, { useHtml: false, autoHide: true }]]);
     expect(h.check_version).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 import { defineComponent, h, type PropType } from 'vue';
 import { getVersionInfo as askVersionInfo, type VersionInfo } from '../api';
+import { FAIL_NOTIFY } from '../utils/notify';
 import SvgIcon from './SvgIcon';
 import './versionCheck.css';
 
@@ -64,7 +65,7 @@ export async function doVersionCheck(
   } catch (reason) {
     this.$emit('showMask', false);
     // The reason comes from outside: shown as text.
-    this.$fail(reasonText(reason), { useHtml: false });
+    this.$fail(reasonText(reason), FAIL_NOTIFY);
     return;
   }
   if (!silent) this.$emit('showMask', false);

@@ -6,6 +6,7 @@ import kit from '../../../../index';
 import Login, { IPV4 } from './login';
 import { createAppStore } from '../../store';
 import { PRIVACY_LEAD } from './privacyNotice';
+import { openNotifications } from '@kit/widgets/notify';
 
 const api = vi.hoisted(() => ({ postLogin: vi.fn(), getVersionInfo: vi.fn() }));
 vi.mock('../../api', async (original) => ({ ...(await original<typeof import('../../api')>()), ...api }));
@@ -127,6 +128,24 @@ describe('login', () => {
     expect(localStorage.getItem('patrolTree')).toBeNull();
     expect(noticeShown()).toBe(false);
     expect(loginButton(w).attributes('forbidden')).toBeUndefined();
+  });
+
+  test('the failure notification hides itself after its delay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      api.postLogin.mockResolvedValue({ code: '1', msg: '密码错误' });
+      const { w } = await screen();
+      await submit(w);
+      const shownFails = () => openNotifications().filter((n) => n.message === '密码错误' && !n.hidden);
+      expect(shownFails()).toHaveLength(1);
+      vi.advanceTimersByTime(4900);
+      expect(shownFails()).toHaveLength(1);
+      vi.advanceTimersByTime(200);
+      await flushPromises();
+      expect(shownFails()).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { postLogin, type LoginForm } from '../../api';
 import { useUpgradeStore } from '../../store';
 import { writeLog } from '../../utils/log';
 import { decoratePatrolTree } from '../../utils/patrolTree';
+import { FAIL_NOTIFY } from '../../utils/notify';
 import SvgIcon from '../../components/SvgIcon';
 import PrivacyNotice from './privacyNotice';
 import './patrol.css';
@@ -100,7 +101,7 @@ export default defineComponent({
       if (typeof answer !== 'object' || answer === null || answer.code !== '0') {
         const msg = asText((answer as { msg?: unknown } | null)?.msg);
         // The service's text is shown as text.
-        this.$fail(msg || '查询失败', { useHtml: false });
+        this.$fail(msg || '查询失败', FAIL_NOTIFY);
         return;
       }
       const list = answer.item_list;
