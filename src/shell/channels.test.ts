@@ -14,6 +14,7 @@ import {
   rendererSendSync,
   setAppPages,
   setRendererIpc,
+  type MainListener,
 } from './channels';
 
 const APP = 'file:///opt/tallowfen/renderer/index.html';
@@ -67,6 +68,22 @@ describe('shell side', () => {
     await expect(rt.env.ipcMain.invokeFrom(app, 'h', 1, 2)).resolves.toBe(1);
     await expect(rt.env.ipcMain.invokeFrom(app, 'h', 3)).rejects.toThrow(/No handler/);
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  // A page blocks on sendSync until the shell replies: every sync message gets a reply.
+  test.each<[string, typeof app, (e: { returnValue: unknown }, p: unknown) => void, unknown]>([
+    ['a listener that replies', app, (e, p) => (e.returnValue = { echoed: p }), { echoed: 'p' }],
+    ['a listener that gives no reply', app, () => {}, undefined],
+    ['a listener that throws', app, () => {
+      throw new TypeError('bad payload');
+    }, undefined],
+    ['a refused sender', stranger, (e) => (e.returnValue = 'leaked'), undefined],
+  ])('a sync message to %s is answered', (_name, from, listener, expected) => {
+    for (const register of [mainOn, mainOnce]) {
+      const channel = `sync-${register.name}`;
+      register(channel, listener as MainListener);
+      expect(rt.env.ipcMain.sendSyncFrom(from, channel, 'p')).toEqual(expected);
+    }
   });
 
   test('a listener that fails, at once or later, is logged and the next message is heard', async () => {

@@ -70,11 +70,37 @@ function runGuarded(fn: () => unknown): void {
   }
 }
 
+/**
+ * Runs the listener (none for a refused message) and answers a synchronous
+ * message it left unanswered with undefined: a page waits on `sendSync`
+ * until the shell replies, so no reply would freeze it. An unanswered
+ * ordinary message only gets a property nobody reads.
+ */
+function answering(event: IpcMainEvent, listener?: (event: IpcMainEvent) => void): void {
+  let answered = false;
+  if (listener) {
+    const seen = Object.create(event, {
+      returnValue: {
+        get: () => event.returnValue,
+        set: (value: unknown) => {
+          answered = true;
+          event.returnValue = value;
+        },
+      },
+    }) as IpcMainEvent;
+    runGuarded(() => listener(seen));
+  }
+  if (!answered) event.returnValue = undefined;
+}
+
 export function mainOn(channel: string, listener: MainListener): () => void {
   const ipc = runtime().ipcMain;
   const wrapped = (event: IpcMainEvent, ...args: unknown[]) => {
-    if (!isAppSender(event)) return refuse(channel, event);
-    runGuarded(() => listener(event, args[0]));
+    if (!isAppSender(event)) {
+      refuse(channel, event);
+      return answering(event);
+    }
+    answering(event, (ev) => listener(ev, args[0]));
   };
   ipc.on(channel, wrapped);
   return () => void ipc.removeListener(channel, wrapped);
@@ -84,9 +110,12 @@ export function mainOnce(channel: string, listener: MainListener): () => void {
   const ipc = runtime().ipcMain;
   // Not ipcMain.once: a refused message must not use up the one answer.
   const wrapped = (event: IpcMainEvent, ...args: unknown[]) => {
-    if (!isAppSender(event)) return refuse(channel, event);
+    if (!isAppSender(event)) {
+      refuse(channel, event);
+      return answering(event);
+    }
     ipc.removeListener(channel, wrapped);
-    runGuarded(() => listener(event, args[0]));
+    answering(event, (ev) => listener(ev, args[0]));
   };
   ipc.on(channel, wrapped);
   return () => void ipc.removeListener(channel, wrapped);

@@ -645,8 +645,12 @@ export class MemoryIpcMain extends EventEmitter {
   /** `ipcRenderer.sendSync` from a page: answers the listener's `returnValue`. */
   sendSyncFrom(from: SenderInfo, channel: string, ...args: unknown[]): unknown {
     const ev = this.eventFor(from);
+    // As in the runtime, only an assignment replies; a page whose message nobody answers waits for ever.
+    let reply: { value: unknown } | null = null;
+    Object.defineProperty(ev, 'returnValue', { get: () => undefined, set: (value: unknown) => void (reply ??= { value }) });
     this.emit(channel, ev, ...args);
-    return ev.returnValue;
+    if (!reply) throw new Error(`sendSync on "${channel}" got no reply: the page would wait for ever`);
+    return (reply as { value: unknown }).value;
   }
 
   /** `ipcRenderer.invoke` from a page. */
