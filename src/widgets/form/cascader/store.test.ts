@@ -209,3 +209,19 @@ test('fillCascaderConfig keeps given keys and fills the others in place', () => 
     emitPath: false, showAll: false, sep: '|',
   });
 });
+
+test.each<[string, unknown]>([
+  ['null', null],
+  ['a number', 7],
+  ['a text', 'b'],
+])('an entry that is %s is left out of the data, of children and of loaded items', (_name, bad) => {
+  const s = storeOf({ lazy: true }, [bad, { label: 'A', value: 'a', children: [bad, { label: 'B', value: 'b' }] }] as CascaderItem[]);
+  expect(s.nodes.map((n) => n.value)).toEqual(['a']);
+  const a = s.getNodeByValue('a') as CascaderDataNode;
+  expect(a.children.map((n) => n.value)).toEqual(['b']);
+  const b = s.getNodeByValue('b') as CascaderDataNode;
+  s.appendNodes([bad, { label: 'C', value: 'c' }] as CascaderItem[], b);
+  expect(b.children.map((n) => n.value)).toEqual(['c']);
+  expect(s.getNodeByValue(['a', 'b', 'c'])?.label).toBe('C');
+});
+

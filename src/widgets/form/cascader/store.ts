@@ -44,6 +44,15 @@ export function toList(value: unknown): any[] {
   return value ? [value] : [];
 }
 
+// Items often come from a service answer: an entry that is no record (null, a
+// number, a text) cannot be a node and is left out instead of breaking the panel.
+const isItem = (item: unknown): item is CascaderItem => typeof item === 'object' && item !== null;
+
+/** The records of a normalised item list. */
+function itemsOf(value: unknown): CascaderItem[] {
+  return toList(value).filter(isItem);
+}
+
 export class CascaderDataNode {
   readonly data: CascaderItem;
   readonly config: CascaderConfig;
@@ -69,7 +78,7 @@ export class CascaderDataNode {
     this.label = item[config.labelKey ?? 'label'];
     const childItems = item[config.childrenKey ?? 'children'];
     this.hasChildren = Array.isArray(childItems);
-    this.children = this.hasChildren ? (childItems as CascaderItem[]).map((c) => new CascaderDataNode(c, config, this)) : [];
+    this.children = this.hasChildren ? itemsOf(childItems).map((c) => new CascaderDataNode(c, config, this)) : [];
   }
 
   get pathNodes(): CascaderDataNode[] {
@@ -169,7 +178,7 @@ export class CascaderStore {
 
   constructor(data: CascaderItem[] | CascaderItem | null | undefined, config: CascaderConfig) {
     this.config = config;
-    this.nodes = toList(data).map((item) => new CascaderDataNode(item, config));
+    this.nodes = itemsOf(data).map((item) => new CascaderDataNode(item, config));
   }
 
   appendNode(item: CascaderItem, parent?: CascaderDataNode | null): CascaderDataNode {
@@ -186,7 +195,7 @@ export class CascaderStore {
   }
 
   appendNodes(items: CascaderItem[] | CascaderItem | null | undefined, parent?: CascaderDataNode | null): void {
-    for (const item of toList(items)) this.appendNode(item, parent);
+    for (const item of itemsOf(items)) this.appendNode(item, parent);
   }
 
   getNodeByValue(value: unknown): CascaderDataNode | undefined {
