@@ -13,6 +13,9 @@ import { notifyGroup } from './notify';
 import { maskGroup } from './mask';
 import { layerGroup } from './layer';
 import { progressGroup } from './progress';
+import { tagGroup } from './tag';
+import { cardGroup } from './card';
+import { breadcrumbGroup } from './breadcrumb';
 
 export type RegistrationGroup = Record<string, unknown>;
 
@@ -33,7 +36,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   modal: modalGroup,
   datePickers: {},
   notify: notifyGroup,
-  breadcrumb: {},
+  breadcrumb: breadcrumbGroup,
   mask: maskGroup,
   flex: {},
   navigationMenus: {},
@@ -42,10 +45,10 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   paging: {},
   layout: {},
   extra: {},
-  card: {},
+  card: cardGroup,
   alert: {},
   drawer: {},
-  tag: {},
+  tag: tagGroup,
   cascaderPanel: {},
 };
 
