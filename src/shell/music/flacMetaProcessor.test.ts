@@ -186,6 +186,75 @@ describe('FlacMetaProcessor layouts', () => {
   });
 });
 
+// ---- outside input: a file cut short or with garbage after the marker
+
+/** Output and outcome of one stream, whether it ends or fails. */
+async function outcome(processor: FlacMetaProcessor, input: Buffer, size: number): Promise<{ out: Buffer; error: Error | null }> {
+  const out: Buffer[] = [];
+  processor.on('data', (c: Buffer) => out.push(c));
+  const error = await new Promise<Error | null>((resolve) => {
+    processor.on('end', () => resolve(null));
+    processor.on('error', resolve);
+    for (const c of chunked(input, size)) processor.write(c);
+    processor.end();
+  });
+  return { out: Buffer.concat(out), error };
+}
+
+describe('FlacMetaProcessor on a stream cut anywhere', () => {
+  const whole = flacFile([si(), oldComment(), seek(), padding(true)]);
+  const metadataEnd = whole.length - AUDIO.length;
+  const cuts = Array.from({ length: whole.length + 1 }, (_, i) => i);
+
+  test.each([false, true])('with nothing to write (parsing %s) every cut comes out byte for byte, without error', async (parse) => {
+    for (const size of CHUNK_SIZES) {
+      for (const cut of cuts) {
+        const input = whole.subarray(0, cut);
+        const seen: MetaDataBlock[] = [];
+        const p = new FlacMetaProcessor({ parseMetaDataBlocks: parse });
+        if (parse) p.readMeta((b) => seen.push(b));
+        const { out, error } = await outcome(p, input, size);
+        expect({ cut, size, same: out.equals(input), error }).toEqual({ cut, size, same: true, error: null });
+        // Only whole blocks are reported.
+        expect(seen.every((b) => b.error === null)).toBe(true);
+      }
+    }
+  });
+
+  test('with a picture to append, a cut inside the metadata fails and a cut in the audio still carries it', async () => {
+    for (const cut of cuts.filter((c) => c >= 4)) {
+      const p = new FlacMetaProcessor();
+      p.writeMeta({ picture: PICTURE });
+      const { out, error } = await outcome(p, whole.subarray(0, cut), 7);
+      if (cut < metadataEnd) {
+        expect({ cut, error: error?.message }).toEqual({ cut, error: expect.stringMatching(/ended before its last metadata block/) });
+      } else {
+        expect({ cut, error }).toEqual({ cut, error: null });
+        const { blocks, audio } = readFlac(out);
+        expect(blocks.map((b) => kindOf(b) + (b.last ? '*' : ''))).toEqual(['si', 'oldComment', 'seek', 'padding', 'newPicture*']);
+        expect(audio.equals(AUDIO.subarray(0, cut - metadataEnd))).toBe(true);
+      }
+    }
+  });
+
+  test.each<[string, Buffer]>([
+    ['a header claiming the largest body', Buffer.concat([Buffer.from('fLaC'), Buffer.from([0x04, 0xff, 0xff, 0xff]), Buffer.alloc(40, 1)])],
+    ['bodies that do not parse', flacFile([block(MDB_TYPE_STREAMINFO, Buffer.alloc(3)), block(MDB_TYPE_VORBIS_COMMENT, Buffer.from([0xff, 0xff, 0xff, 0x7f])),
+      block(MDB_TYPE_PICTURE, Buffer.alloc(9, 0xff), true)])],
+    ['an unknown block type', flacFile([si(), block(0x7f, Buffer.alloc(5, 0xee), true)])],
+  ])('%s passes through, each bad body reported as its error, never thrown', async (_name, input) => {
+    for (const size of CHUNK_SIZES) {
+      const seen: MetaDataBlock[] = [];
+      const p = new FlacMetaProcessor();
+      p.readMeta((b) => seen.push(b));
+      const { out, error } = await outcome(p, input, size);
+      expect(error).toBeNull();
+      expect(out.equals(input)).toBe(true);
+      for (const b of seen) if (b.constructor !== MetaDataBlock) expect(b.hasData === (b.error === null)).toBe(true);
+    }
+  });
+});
+
 describe('FlacMetaProcessor records', () => {
   test('a picture whose body would exceed 16,777,215 bytes is refused and nothing is written', async () => {
     const p = new FlacMetaProcessor();
