@@ -120,6 +120,8 @@ describe('texts', () => {
     ['icon-user', 'iconfont icon-user'],
     ['icon-comp-loading', 'icon-comp-loading'],
     ['iconfont icon-comp-close', 'icon-comp-close'],
+    ['qy-comp-iconfont icon-comp-close', 'qy-comp-iconfont icon-comp-close'],
+    ['qy-comp-iconfont iconfont icon-comp-close', 'qy-comp-iconfont icon-comp-close'],
     ['iconfont icon-edit', 'iconfont icon-edit'],
     ['my-class', 'my-class'],
   ])('normalizeIconCls %s', (cls, expected) => {

@@ -185,7 +185,8 @@ export function normalizeIconCls<T>(cls: T): T | string {
   if (typeof cls !== 'string') return cls;
   let value: string = cls;
   if (value.includes('icon') && !value.includes('icon-comp') && !value.includes('iconfont')) value = 'iconfont ' + value;
-  if (value.includes('icon-comp') && value.includes('iconfont')) value = value.replace('iconfont', '');
+  // Only the page's own "iconfont" class goes, never the text inside the kit's "qy-comp-iconfont".
+  if (value.includes('icon-comp') && value.includes('iconfont')) value = value.replace(/(^|\s)iconfont(?=\s|$)/, '$1');
   return value.trim().replace(/\s{2,}/g, ' ');
 }
 
