@@ -3,7 +3,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import type { Page } from 'playwright-core';
 import { browser } from '../../../test/browser/page';
-import { startSimulator, type Simulator } from '../../../simulator';
+import { startSimulator, type ScenarioChoice, type Simulator } from '../../../simulator';
 
 // The whole page, served as in development, against the simulator on its own loopback address.
 const HOST = '127.0.0.150';
@@ -89,6 +89,49 @@ describe('the page in a real browser', () => {
       expect(box.w).toBeGreaterThan(10);
       expect(box.h).toBeGreaterThan(10);
     } finally {
+      await page.context().close();
+    }
+  });
+
+  test.each<[string, ScenarioChoice, string]>([
+    ['downloading', ['fast', { downloadMs: 60_000 }], 'upgrade_icon'],
+    ['done', 'fast', 'upgrade_done'],
+    ['failed', ['fast', 'downloadFails'], 'upgrade_error'],
+  ])('the upgrade screen\'s %s picture stands out from the screen behind it', async (_n, scenario, picture) => {
+    sim.setScenario(scenario);
+    const { page } = await open('#/upgrade/index');
+    try {
+      const el = page.locator(`.upgrade-state--${picture}`);
+      await el.waitFor();
+      // The failure's message box would dim the screen; it goes first.
+      if (picture === 'upgrade_error') {
+        await page.locator('.qyv-msgbox button', { hasText: '我知道了' }).click();
+        await page.locator('.qyv-msgbox').waitFor({ state: 'hidden' });
+      }
+      const png = (await el.screenshot()).toString('base64');
+      // Darkest against lightest pixel of the picture's box, summed over the three channels.
+      const spread = await page.evaluate(async (b64) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        const d = g.getImageData(0, 0, canvas.width, canvas.height).data;
+        let min = 765;
+        let max = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          const v = d[i] + d[i + 1] + d[i + 2];
+          min = Math.min(min, v);
+          max = Math.max(max, v);
+        }
+        return max - min;
+      }, png);
+      expect(spread).toBeGreaterThan(200);
+    } finally {
+      sim.setScenario('fast');
       await page.context().close();
     }
   });
