@@ -191,6 +191,12 @@ describe('weeks', () => {
     ['1 January 2022, a Saturday before the first week', new Date(2022, 0, 1, 18), 52],
     ['31 December 2021, the day before', new Date(2021, 11, 31, 18), 52],
     ['3 January 2016, first Sunday', new Date(2016, 0, 3, 12), 1],
+    // The very start of a year's first Sunday is the last week of the year before.
+    ['3 January 2016 at midnight, the first week starting', new Date(2016, 0, 3), 53],
+    ['1 January 2023 at midnight, a Sunday starting the first week', new Date(2023, 0, 1), 52],
+    ['2 January 2022 at midnight, a Sunday starting the first week', new Date(2022, 0, 2), 52],
+    // Later that Sunday it is in the first week, not in a week of its own.
+    ['2 January 2022 at noon, in the first week', new Date(2022, 0, 2, 12), 1],
     ['a mid-year Wednesday of 2020', new Date(2020, 5, 17, 12), 25],
   ])('getWeekNumberOfDate: %s', (_name, date, week) => {
     expect(U.getWeekNumberOfDate(date)).toBe(week);

@@ -169,14 +169,11 @@ function getNextDate(date: DateLike, days: number): Date {
 function getWeekNumberOfDate(date: DateLike): number {
   const d = newDate(date);
   const year = d.getFullYear();
-  const first = getFirstWeekStartDate(year);
-  // 1 and 2 January before the year's first week belong to the last week of the
-  // year before. Counted back a whole week (plus one), not six days: six would
-  // put a Saturday into a week of its own.
-  if (first.getDate() > 1 && first.getMonth() === 0 && d.getMonth() === 0 && d.getDate() <= 2) {
-    return getWeekFromDate(getFirstWeekStartDate(year - 1), getNextDate(d, -7)) + 1;
-  }
-  return getWeekFromDate(first, d);
+  const week = getWeekFromDate(getFirstWeekStartDate(year), d);
+  // Days before the year's first week (1 and 2 January) and the very start of its
+  // first Sunday belong to the last week of the year before: counted from that
+  // year's first week, so they never read 0 and never form a week of their own.
+  return week > 0 ? week : getWeekFromDate(getFirstWeekStartDate(year - 1), d);
 }
 
 function getRangeOfMonth(year: number, month: number): DateRange {
