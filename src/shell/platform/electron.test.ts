@@ -176,6 +176,22 @@ describe('the built shell under the desktop runtime', () => {
     const { report } = runShell('linux');
     expect(report.windows[0].options).toMatchObject({ width: 1104, height: 708 });
   });
+
+  test.each([
+    ['not JSON', '{"setting": {"windowSizeId": 3'],
+    ['JSON of the wrong shape', '[1, 2, 3]'],
+    ['a setting of the wrong types', '{"setting": {"windowSizeId": "3", "tray": "yes"}}'],
+  ])('a settings file holding %s: the shell starts at the default size and leaves the file as it was', (_name, text) => {
+    const data = join(dir, 'data-linux', 'userData');
+    rmSync(data, { recursive: true, force: true });
+    mkdirSync(data, { recursive: true });
+    writeFileSync(join(data, 'config.json'), text);
+    const { report, out } = runShell('linux');
+    expect(report.timedOut).toBeUndefined();
+    expect(out).not.toMatch(/An uncaught error occurred|Unhandled Rejection|start-up failed/);
+    expect(report.windows[0].options).toMatchObject({ width: 850, height: 525 });
+    expect(readFileSync(join(data, 'config.json'), 'utf8')).toBe(text);
+  });
 });
 
 describe('the built bridge script under a sandbox', () => {
