@@ -16,6 +16,7 @@ import { progressGroup } from './progress';
 import { tagGroup } from './tag';
 import { cardGroup } from './card';
 import { breadcrumbGroup } from './breadcrumb';
+import { alertGroup } from './alert';
 
 export type RegistrationGroup = Record<string, unknown>;
 
@@ -46,7 +47,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   layout: {},
   extra: {},
   card: cardGroup,
-  alert: {},
+  alert: alertGroup,
   drawer: {},
   tag: tagGroup,
   cascaderPanel: {},
