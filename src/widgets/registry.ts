@@ -13,6 +13,7 @@ import { notifyGroup } from './notify';
 import { maskGroup } from './mask';
 import { layerGroup } from './layer';
 import { progressGroup } from './progress';
+import { pagingGroup } from './paging';
 import { tagGroup } from './tag';
 import { cardGroup } from './card';
 import { breadcrumbGroup } from './breadcrumb';
@@ -43,7 +44,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   navigationMenus: {},
   slider: {},
   steps: {},
-  paging: {},
+  paging: pagingGroup,
   layout: {},
   extra: {},
   card: cardGroup,
