@@ -163,6 +163,16 @@ describe('typing, clearing and buttons', () => {
     expect(w.attributes('trigger-clear')).toBeUndefined();
   });
 
+  test('a disabled field ignores its clear button: its value stays and nothing is emitted', async () => {
+    const w = bound({ triggerClear: true, actionName: 'search', value: 'ab', defaultDisabled: true });
+    await nextTick();
+    await w.find('.qyv-textfield_trigger-clear').trigger('click');
+    expect(w.emitted('input')).toBeUndefined();
+    expect(w.emitted('clear')).toBeUndefined();
+    expect(w.emitted('action')).toBeUndefined();
+    expect(w.props('value')).toBe('ab');
+  });
+
   test('autoTriggerClear: typing the field empty counts as pressing clear', async () => {
     const w = bound({ triggerClear: true, autoTriggerClear: true, value: 'a' });
     await type(w, '');

@@ -246,6 +246,8 @@ export const QyTextfield = defineComponent({
       if (this.actionName) this.$emit('action', value, e);
     },
     onClear(e?: Event) {
+      // The clear button stays clickable on a disabled field; its value must not change.
+      if (this.disabled) return;
       this.typed = null;
       this.onInput('');
       this.showClear = false;
