@@ -2,6 +2,7 @@
 // other modules of this folder take their place in this order as they land.
 import { QyForm } from './form';
 import { QyFormItem } from './formItem';
+import { QyCheckbox } from './checkbox';
 import { QyFieldtip } from './fieldtip';
 import { QyFieldlabel } from './fieldlabel';
 import { QyTextfield } from './textfield';
@@ -14,6 +15,7 @@ import { QyModalfield } from './modalfield';
 export const formGroup = {
   Form: QyForm,
   FormItem: QyFormItem,
+  Checkbox: QyCheckbox,
   Textfield: QyTextfield,
   Textarea: QyTextarea,
   Searchfield: QySearchfield,
@@ -25,6 +27,8 @@ export const formGroup = {
 };
 
 export { QyForm, QyFormItem, QyFieldtip, QyFieldlabel, QyTextfield, QyTextarea, QySearchfield, QyNumberfield, QyInputNumber, QyModalfield };
+export { QyCheckbox };
+export { CheckState, nextCheckState, type CheckStateValue } from './checkbox';
 export { JsonField, processFieldValue } from './jsonField';
 export { focusDirective } from './focus';
 export { withInvalidTip, withQtip } from './qtip';
