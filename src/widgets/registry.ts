@@ -18,6 +18,7 @@ import { tagGroup } from './tag';
 import { cardGroup } from './card';
 import { breadcrumbGroup } from './breadcrumb';
 import { alertGroup } from './alert';
+import { panelGroup } from './panel';
 
 export type RegistrationGroup = Record<string, unknown>;
 
@@ -25,7 +26,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   charts: {},
   buttons: buttonsGroup,
   links: {},
-  panel: {},
+  panel: panelGroup,
   form: formGroup,
   progress: progressGroup,
   layer: layerGroup,
