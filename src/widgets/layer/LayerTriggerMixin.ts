@@ -76,6 +76,8 @@ export const LayerTriggerMixin = defineComponent({
       DELAY_HIDE_NAME0: generateId(),
       DELAY_HIDE_NAME1: generateId(),
       childrenLayers: markRaw([]) as Vm[],
+      /** the box's hover listeners are on (between bindTarget and unbindTarget) */
+      boxHoverBound: false,
     };
   },
   beforeUnmount() {
@@ -126,11 +128,13 @@ export const LayerTriggerMixin = defineComponent({
         add(el, 'blur', () => this._onMouseOut());
       }
       p.bound = { el, on };
+      this.boxHoverBound = this.trigger === 'hover';
     },
     unbindTarget() {
       const p = priv(this);
       for (const [t, name, fn] of p.bound.on) t.removeEventListener(name, fn);
       p.bound = { el: null, on: [] };
+      this.boxHoverBound = false;
       this.unbindClickTarget();
     },
     bindClickTarget() {
@@ -149,7 +153,7 @@ export const LayerTriggerMixin = defineComponent({
     },
     /** Box listeners of the hover trigger (rendered on the box). */
     _boxListeners(): Record<string, () => void> {
-      if (this.trigger !== 'hover') return {};
+      if (this.trigger !== 'hover' || !this.boxHoverBound) return {};
       return { onMouseenter: () => this._layerIn(), onMouseleave: () => this._layerOut() };
     },
     _toggle() {

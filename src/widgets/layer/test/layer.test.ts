@@ -84,6 +84,26 @@ describe('hover trigger', () => {
     expect(layer.hidden).toBe(false);
   });
 
+  test('unbindTarget also takes the box listeners away: leaving the box no longer hides it', async () => {
+    const { layer, btn } = page({ trigger: 'hover' });
+    mouse(btn, 'mouseenter');
+    await flush();
+    const box = document.querySelector('.qyv-layer')!;
+    layer.unbindTarget();
+    await flush();
+    mouse(box, 'mouseenter');
+    mouse(box, 'mouseleave');
+    vi.advanceTimersByTime(500);
+    await flush();
+    expect(layer.hidden).toBe(false);
+    layer.bindTarget();
+    await flush();
+    mouse(box, 'mouseleave');
+    vi.advanceTimersByTime(100);
+    await flush();
+    expect(layer.hidden).toBe(true);
+  });
+
   test('focus opens and blur closes after the delay', async () => {
     const { layer, btn } = page({ trigger: 'focus' });
     btn.dispatchEvent(new FocusEvent('focus'));
