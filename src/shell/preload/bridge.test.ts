@@ -99,6 +99,10 @@ describe('channel functions over allow-listed names only', () => {
     const main = mainWindow();
     bridge.rendererSend('min');
     expect(main.minimized).toBe(true);
+    // A sync send is answered even though no shell listener replies: the page never waits for ever.
+    main.restore();
+    expect(bridge.rendererSendSync('min')).toBeUndefined();
+    expect(main.minimized).toBe(true);
     state.envParams = { debug: true };
     await expect(bridge.rendererInvoke('getEnvParams')).resolves.toEqual({ debug: true });
     state.mainWindow = null;
