@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { QyPanel, type PanelTool, type QyPanelInstance } from './panel';
 import { QyScrollbar } from '../scrollbar';
@@ -92,7 +92,7 @@ describe('QyPanel', () => {
     expect(w.attributes()).toHaveProperty('disabled');
     (w.vm as unknown as QyPanelInstance).show();
     (w.vm as unknown as QyPanelInstance).enable();
-    await w.vm.$nextTick();
+    await nextTick();
     expect((w.element as HTMLElement).style.display).toBe('');
     expect(w.attributes()).not.toHaveProperty('disabled');
   });
