@@ -61,6 +61,8 @@ describe('the page in a real browser', () => {
       expect(await page.evaluate(() => location.hash)).toBe(`#${path}`);
       expect(await page.$(selector)).not.toBeNull();
       expect(await page.title()).toBe('巡检工具');
+      // Every window draws in the same face, not the browser's serif default.
+      expect(await page.$eval(selector, (el) => getComputedStyle(el).fontFamily)).toBe('"Microsoft YaHei", "PingFang SC", sans-serif');
       // No shell here: the page log falls back to the console.
       await expect.poll(() => console.some((t) => t.endsWith('app start'))).toBe(true);
       await expect.poll(() => sim.journal.filter((e) => e.kind === 'http' && e.path === '/version_info').length).toBe(before + queries);
