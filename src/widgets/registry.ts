@@ -19,13 +19,14 @@ import { cardGroup } from './card';
 import { breadcrumbGroup } from './breadcrumb';
 import { alertGroup } from './alert';
 import { panelGroup } from './panel';
+import { linksGroup } from './link';
 
 export type RegistrationGroup = Record<string, unknown>;
 
 export const registrationGroups: Record<string, RegistrationGroup> = {
   charts: {},
   buttons: buttonsGroup,
-  links: {},
+  links: linksGroup,
   panel: panelGroup,
   form: formGroup,
   progress: progressGroup,
