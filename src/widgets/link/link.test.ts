@@ -32,7 +32,7 @@ describe('QyLink', () => {
   test.each(DISABLED_CASES)('disabled %s (%o) renders %s', (_label, disabled, tag) => {
     const attrs = disabled === undefined ? {} : { disabled };
     const w = mount(QyLink as never, { attrs: { href: '#/home', ...attrs }, slots: { default: () => '首页' } } as never);
-    expect(w.element.tagName).toBe(tag);
+    expect((w.element as HTMLElement).tagName).toBe(tag);
     expect(w.classes()).toEqual(['qyv-link']);
     expect(w.text()).toBe('首页');
     expect(w.attributes('href')).toBe('#/home');
