@@ -17,7 +17,7 @@ import { childComponents, type Vm } from '../../util/walk';
 import { nextZIndex } from '../../util/zindex';
 import { QyModal, type QyModalInstance } from './modal';
 import { clickedAction, renderMarkup } from './markupText';
-import type { ButtonSpec } from './footer';
+import type { ButtonDescription } from './footer';
 
 type Handler = (this: QyModalInstance, ...args: any[]) => unknown;
 
@@ -28,7 +28,7 @@ export interface ModalOptions {
   title?: string;
   modalID?: string | number;
   titleHoverText?: string;
-  buttons?: ButtonSpec[];
+  buttons?: ButtonDescription[];
   buttonAlign?: string;
   icon?: string;
   cls?: string;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { footerEntries, loadingActions, type ButtonSpec } from './footer';
+import { footerEntries, loadingActions, type ButtonDescription } from './footer';
 
 const a = { text: 'A', actionName: 'a' };
 const b = { text: 'B', actionName: 'b' };
@@ -11,7 +11,7 @@ const short = (e: ReturnType<typeof footerEntries>[number]) =>
   e.kind === 'button' ? `${e.action}|${e.cls}|${e.text}|${e.float}` : `markup|${e.markup}|${e.float}`;
 
 describe('footer descriptions', () => {
-  test.each<[string, ButtonSpec[] | undefined, string[]]>([
+  test.each<[string, ButtonDescription[] | undefined, string[]]>([
     ['empty means submit then cancel', [], ['submit|qyv-btn-primary|确定|', 'cancel|qyv-btn-default|取消|']],
     ['missing means submit then cancel', undefined, ['submit|qyv-btn-primary|确定|', 'cancel|qyv-btn-default|取消|']],
     ['presets keep their order', ['cancel', 'submit'], ['cancel|qyv-btn-default|取消|', 'submit|qyv-btn-primary|确定|']],
@@ -35,7 +35,7 @@ describe('footer descriptions', () => {
     expect(footerEntries([], t).map(short)).toEqual(['submit|qyv-btn-primary|OK|', 'cancel|qyv-btn-default|Cancel|']);
   });
 
-  test.each<[string, ButtonSpec[], boolean, string[]]>([
+  test.each<[string, ButtonDescription[], boolean, string[]]>([
     ['loading objects and submitLoading', [{ actionName: 'save', loading: true }, { actionName: 'x' }, 'cancel'], true, ['save', 'submit']],
     ['nothing flagged', ['submit', 'cancel'], false, []],
   ])('loading flags: %s', (_name, buttons, submitLoading, expected) => {

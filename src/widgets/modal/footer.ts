@@ -8,7 +8,7 @@ export interface ButtonObject {
 }
 
 /** A preset name, a button object, ready markup, or the split marker "->". */
-export type ButtonSpec = string | ButtonObject;
+export type ButtonDescription = string | ButtonObject;
 
 export const SPLIT_MARKER = '->';
 
@@ -31,26 +31,26 @@ function preset(action: string | undefined, t: (s: string) => string): Preset | 
   return { cls: PRESET_CLS[action], text: t(PRESET_TEXTS[action]) };
 }
 
-function isButtonObject(spec: unknown): spec is ButtonObject {
-  return typeof spec === 'object' && spec !== null && !Array.isArray(spec);
+function isButtonObject(desc: unknown): desc is ButtonObject {
+  return typeof desc === 'object' && desc !== null && !Array.isArray(desc);
 }
 
-function toEntry(spec: ButtonSpec, float: FooterFloat, t: (s: string) => string): FooterEntry | undefined {
-  if (isButtonObject(spec)) {
-    const action = spec.actionName === undefined || spec.actionName === null ? '' : String(spec.actionName);
+function toEntry(desc: ButtonDescription, float: FooterFloat, t: (s: string) => string): FooterEntry | undefined {
+  if (isButtonObject(desc)) {
+    const action = desc.actionName === undefined || desc.actionName === null ? '' : String(desc.actionName);
     const p = preset(action, t);
     return {
       float,
       kind: 'button',
       action,
-      cls: spec.cls || p?.cls || 'qyv-btn-default',
-      text: spec.text || p?.text || 'button',
+      cls: desc.cls || p?.cls || 'qyv-btn-default',
+      text: desc.text || p?.text || 'button',
     };
   }
-  if (typeof spec !== 'string') return undefined;
-  const p = preset(spec, t);
-  if (p) return { float, kind: 'button', action: spec, cls: p.cls, text: p.text };
-  return { float, kind: 'markup', markup: spec };
+  if (typeof desc !== 'string') return undefined;
+  const p = preset(desc, t);
+  if (p) return { float, kind: 'button', action: desc, cls: p.cls, text: p.text };
+  return { float, kind: 'markup', markup: desc };
 }
 
 /**
@@ -58,17 +58,17 @@ function toEntry(spec: ButtonSpec, float: FooterFloat, t: (s: string) => string)
  * their order; those after it float right, so they are taken in reverse to
  * read left to right as given.
  */
-export function footerEntries(buttons: readonly ButtonSpec[] | undefined | null, t: (s: string) => string = (s) => s): FooterEntry[] {
-  const list: readonly ButtonSpec[] = buttons && buttons.length ? buttons : ['submit', 'cancel'];
+export function footerEntries(buttons: readonly ButtonDescription[] | undefined | null, t: (s: string) => string = (s) => s): FooterEntry[] {
+  const list: readonly ButtonDescription[] = buttons && buttons.length ? buttons : ['submit', 'cancel'];
   const split = list.indexOf(SPLIT_MARKER);
-  const build = (specs: readonly ButtonSpec[], float: FooterFloat) =>
-    specs.filter((s) => s !== SPLIT_MARKER).map((s) => toEntry(s, float, t)).filter((e): e is FooterEntry => !!e);
+  const build = (descs: readonly ButtonDescription[], float: FooterFloat) =>
+    descs.filter((s) => s !== SPLIT_MARKER).map((s) => toEntry(s, float, t)).filter((e): e is FooterEntry => !!e);
   if (split < 0) return build(list, '');
   return [...build(list.slice(0, split), 'pull-left'), ...build(list.slice(split + 1).reverse(), 'pull-right')];
 }
 
 /** Actions whose buttons show a spinner while their handler runs. */
-export function loadingActions(buttons: readonly ButtonSpec[] | undefined | null, submitLoading: boolean): string[] {
+export function loadingActions(buttons: readonly ButtonDescription[] | undefined | null, submitLoading: boolean): string[] {
   const out: string[] = [];
   for (const b of buttons ?? []) {
     if (isButtonObject(b) && b.loading && b.actionName) out.push(String(b.actionName));

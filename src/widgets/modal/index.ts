@@ -2,7 +2,7 @@ import { QyModal } from './modal';
 
 export { QyModal, type QyModalInstance } from './modal';
 export { messageBoxIcons } from './icons';
-export { footerEntries, type ButtonSpec, type ButtonObject } from './footer';
+export { footerEntries, type ButtonDescription, type ButtonObject } from './footer';
 export { ModalController, $modal, type ModalOptions, type ModalHandle } from './controller';
 export {
   $confirm,

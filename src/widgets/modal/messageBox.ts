@@ -2,14 +2,14 @@ import type { ComponentPublicInstance } from 'vue';
 import { _ } from '../../util/lang';
 import { isFunction, isPlainObject } from '../../util';
 import { $modal, isComponentInstance, type ModalHandle, type ModalOptions } from './controller';
-import type { ButtonSpec } from './footer';
+import type { ButtonDescription } from './footer';
 
 export interface MessageBoxOptions extends ModalOptions {
   msg?: unknown;
   title?: string;
   subtitle?: string;
   icon?: string;
-  buttons?: ButtonSpec[];
+  buttons?: ButtonDescription[];
   callback?: (action: string) => unknown;
 }
 

@@ -3,7 +3,7 @@ import { Component, channelEmit } from '../../util/component';
 import { childComponents, type Vm } from '../../util/walk';
 import { _ } from '../../util/lang';
 import { logger, toCssSize } from '../../util';
-import { footerEntries, loadingActions, type ButtonSpec, type FooterEntry } from './footer';
+import { footerEntries, loadingActions, type ButtonDescription, type FooterEntry } from './footer';
 import { modalIconClasses } from './icons';
 import { clickedAction, renderMarkup } from './markupText';
 import { $showErr } from './messageBox';
@@ -22,7 +22,7 @@ export interface ModalConfig {
   height: number | string | undefined;
   maxWidth: number;
   maxHeight: number;
-  buttons: ButtonSpec[];
+  buttons: ButtonDescription[];
   buttonAlign: string;
   closeable: boolean;
   footer: boolean;
@@ -61,7 +61,7 @@ export const QyModal = defineComponent({
     modalID: { type: [String, Number], default: '' },
     title: { type: String, default: () => _('标题') },
     titleHoverText: { type: String, default: '' },
-    buttons: { type: Array as PropType<ButtonSpec[]>, default: () => [] },
+    buttons: { type: Array as PropType<ButtonDescription[]>, default: () => [] },
     buttonAlign: { type: String, default: 'right' },
     icon: { type: String, default: '' },
     cls: { type: String, default: '' },
