@@ -40,15 +40,22 @@ describe('getAppSetting', () => {
   });
 
   test.each([
-    ['not a record', 'garbage', { windowSizeId: 1, tray: { isShow: true, isToTray: false } }],
-    ['a list', [1, 2], { windowSizeId: 1, tray: { isShow: true, isToTray: false } }],
-    ['a text size id', { windowSizeId: '3', tray: { isToTray: true } }, { windowSizeId: 1, tray: { isToTray: true } }],
-    ['a tray that is not a record', { windowSizeId: 2, tray: 'yes' }, { windowSizeId: 2, tray: { isShow: true, isToTray: false } }],
-    ['a tray flag that is not boolean', { tray: { isToTray: 'on' } }, { windowSizeId: 1, tray: { isShow: true, isToTray: false } }],
-  ])('a stored value that is %s falls back to the defaults key by key and is logged', (_name, stored, expected) => {
+    ['not a record', 'garbage'],
+    ['a list', [1, 2]],
+  ])('a stored setting that is %s gives the defaults and is logged', (_name, stored) => {
+    withStore({ setting: stored });
+    expect(getAppSetting()).toEqual({ windowSizeId: 1, tray: { isShow: true, isToTray: false } });
+    expect(rt.env.logs.some((l) => l.level === 'warn')).toBe(true);
+  });
+
+  // Overlaid as stored, whatever the type: the window-size lookup and the close rule decide what it means.
+  test.each([
+    ['a text size id', { windowSizeId: '3', tray: { isToTray: true } }, { windowSizeId: '3', tray: { isToTray: true } }],
+    ['a tray that is not a record', { windowSizeId: 2, tray: 'yes' }, { windowSizeId: 2, tray: 'yes' }],
+    ['a tray flag that is not boolean', { tray: { isToTray: 'on' } }, { windowSizeId: 1, tray: { isToTray: 'on' } }],
+  ])('a stored setting with %s is overlaid as it stands', (_name, stored, expected) => {
     withStore({ setting: stored });
     expect(getAppSetting()).toEqual(expected);
-    expect(rt.env.logs.some((l) => l.level === 'warn')).toBe(true);
   });
 
   test('a store that cannot be read gives the defaults and is logged', () => {

@@ -51,13 +51,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-// A stored value of the wrong type would break window sizing or the close
-// rule; such keys keep their default.
-const checks: Record<string, (v: unknown) => boolean> = {
-  windowSizeId: (v) => typeof v === 'number' && Number.isFinite(v),
-  tray: (v) => isRecord(v) && ['isShow', 'isToTray'].every((k) => !(k in v) || typeof v[k] === 'boolean'),
-};
-
 /** The defaults overlaid key by key (top level only) by the stored "setting". */
 export function getAppSetting(): AppSetting {
   const rt = runtime();
@@ -74,13 +67,10 @@ export function getAppSetting(): AppSetting {
     rt.log.warn('stored setting is not a record, using defaults:', stored);
     return setting;
   }
+  // Stored values are taken as they are: an id outside the table sizes by the
+  // first entry, and the close rule reads the tray flag by truthiness.
   for (const [key, value] of Object.entries(stored)) {
     if (key === '__proto__') continue;
-    const check = checks[key];
-    if (check && !check(value)) {
-      rt.log.warn(`stored setting "${key}" has a wrong value, keeping the default:`, value);
-      continue;
-    }
     setting[key] = isRecord(value) ? { ...value } : value;
   }
   return setting;

@@ -103,6 +103,7 @@ describe('start-up', () => {
   test.each([
     [{ windowSizeId: 3 }, 1104, 708],
     [{ windowSizeId: 42 }, 828, 530],
+    [{ windowSizeId: '2' }, 828, 530],
   ])('stored setting %j sizes the main window %i × %i', async (setting, width, height) => {
     const win = await bootReady({ store: { setting } });
     expect(win.getSize()).toEqual([width, height]);

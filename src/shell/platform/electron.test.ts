@@ -178,10 +178,10 @@ describe('the built shell under the desktop runtime', () => {
   });
 
   test.each([
-    ['not JSON', '{"setting": {"windowSizeId": 3'],
-    ['JSON of the wrong shape', '[1, 2, 3]'],
-    ['a setting of the wrong types', '{"setting": {"windowSizeId": "3", "tray": "yes"}}'],
-  ])('a settings file holding %s: the shell starts at the default size and leaves the file as it was', (_name, text) => {
+    ['not JSON', '{"setting": {"windowSizeId": 3', [850, 525]],
+    ['JSON of the wrong shape', '[1, 2, 3]', [850, 525]],
+    ['a setting of the wrong types', '{"setting": {"windowSizeId": "3", "tray": "yes"}}', [828, 530]],
+  ])('a settings file holding %s: the shell starts, sized %j, and leaves the file as it was', (_name, text, [width, height]) => {
     const data = join(dir, 'data-linux', 'userData');
     rmSync(data, { recursive: true, force: true });
     mkdirSync(data, { recursive: true });
@@ -189,7 +189,7 @@ describe('the built shell under the desktop runtime', () => {
     const { report, out } = runShell('linux');
     expect(report.timedOut).toBeUndefined();
     expect(out).not.toMatch(/An uncaught error occurred|Unhandled Rejection|start-up failed/);
-    expect(report.windows[0].options).toMatchObject({ width: 850, height: 525 });
+    expect(report.windows[0].options).toMatchObject({ width, height });
     expect(readFileSync(join(data, 'config.json'), 'utf8')).toBe(text);
   });
 });
