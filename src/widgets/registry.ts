@@ -20,6 +20,7 @@ import { breadcrumbGroup } from './breadcrumb';
 import { alertGroup } from './alert';
 import { panelGroup } from './panel';
 import { linksGroup } from './link';
+import { flexGroup } from './flex';
 
 export type RegistrationGroup = Record<string, unknown>;
 
@@ -42,7 +43,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   notify: notifyGroup,
   breadcrumb: breadcrumbGroup,
   mask: maskGroup,
-  flex: {},
+  flex: flexGroup,
   navigationMenus: {},
   slider: {},
   steps: {},
