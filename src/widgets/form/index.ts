@@ -3,6 +3,12 @@
 import { QyForm } from './form';
 import { QyFormItem } from './formItem';
 import { QyCheckbox } from './checkbox';
+import { QyCheckboxButton } from './checkboxButton';
+import { QyCheckboxGroup } from './checkboxGroup';
+import { QyRadio } from './radio';
+import { QyRadioButton } from './radioButton';
+import { QyRadioGroup } from './radioGroup';
+import { QySwitch } from './switch';
 import { QyFieldtip } from './fieldtip';
 import { QyFieldlabel } from './fieldlabel';
 import { QyTextfield } from './textfield';
@@ -16,6 +22,11 @@ export const formGroup = {
   Form: QyForm,
   FormItem: QyFormItem,
   Checkbox: QyCheckbox,
+  CheckboxButton: QyCheckboxButton,
+  CheckboxGroup: QyCheckboxGroup,
+  Radio: QyRadio,
+  RadioButton: QyRadioButton,
+  RadioGroup: QyRadioGroup,
   Textfield: QyTextfield,
   Textarea: QyTextarea,
   Searchfield: QySearchfield,
@@ -24,10 +35,11 @@ export const formGroup = {
   Modalfield: QyModalfield,
   Fieldtip: QyFieldtip,
   Fieldlabel: QyFieldlabel,
+  Switch: QySwitch,
 };
 
 export { QyForm, QyFormItem, QyFieldtip, QyFieldlabel, QyTextfield, QyTextarea, QySearchfield, QyNumberfield, QyInputNumber, QyModalfield };
-export { QyCheckbox };
+export { QyCheckbox, QyCheckboxButton, QyCheckboxGroup, QyRadio, QyRadioButton, QyRadioGroup, QySwitch };
 export { CheckState, nextCheckState, type CheckStateValue } from './checkbox';
 export { JsonField, processFieldValue } from './jsonField';
 export { focusDirective } from './focus';
