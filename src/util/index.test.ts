@@ -323,13 +323,17 @@ describe('FireEventMixin', () => {
         beforeEvent(name: string) {
           order.push('before:' + name);
         },
+        // Written without casts: the type check proves the mixin's operations are known on `this`.
+        rowClick() {
+          this.fireEvent('rowclick', 1, 'x');
+        },
       },
       render: () => h('i'),
     });
     const wrapper = mount(TablePart, {
       props: { onEvent: (name: string, ...args: unknown[]) => order.push(`event:${name}:${args.join(',')}`) },
     });
-    (wrapper.vm as any).fireEvent('rowclick', 1, 'x');
+    wrapper.vm.rowClick();
     expect(order).toEqual(['before:rowclick', 'event:rowclick:1,x']);
     expect(wrapper.emitted('event')).toEqual([['rowclick', 1, 'x']]);
   });

@@ -1,7 +1,7 @@
 // Small plain functions shared by every kit module. None of them is a member of
 // the kit object; modules import them from here.
 
-import type { ComponentOptionsMixin } from 'vue';
+import { defineComponent } from 'vue';
 
 // ---------------------------------------------------------------- ids, logging
 
@@ -336,10 +336,11 @@ export function completeTimeParts(parts: Partial<TimeParts> = {}): TimeParts {
  * Parts of the table family talk to their table through one carrier event,
  * "event" (name, ...args); `beforeEvent` lets a part act before it leaves.
  */
-export const FireEventMixin: ComponentOptionsMixin = {
+// Typed as a component, so that `fireEvent` and `beforeEvent` are known on every `this` that mixes it in.
+export const FireEventMixin = defineComponent({
   emits: ['event'],
   methods: {
-    fireEvent(this: any, name: string, ...args: unknown[]): unknown {
+    fireEvent(name: string, ...args: unknown[]): unknown {
       this.beforeEvent(name, ...args);
       return this.$emit('event', name, ...args);
     },
@@ -347,7 +348,7 @@ export const FireEventMixin: ComponentOptionsMixin = {
       // Overridden by components that act before the event leaves.
     },
   },
-};
+});
 
 // ---------------------------------------------------------------- browser facts
 
