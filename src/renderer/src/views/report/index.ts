@@ -21,10 +21,10 @@ export const reportTableOptions = () => ({
 });
 
 const REPORT_COLUMNS = [
-  { dataIndex: 'plantform', title: '平台类型', width: 120 },
-  { dataIndex: 'create_time', title: '生成时间', width: 80, sortAble: true },
-  { dataIndex: 'ip', title: 'IP', width: 120 },
-  { dataIndex: 'operation', title: '操作', width: 100 },
+  { dataIndex: 'plantform', title: '平台类型', defaultWidth: 120 },
+  { dataIndex: 'create_time', title: '生成时间', defaultWidth: 80, sortAble: true },
+  { dataIndex: 'ip', title: 'IP', defaultWidth: 120 },
+  { dataIndex: 'operation', title: '操作', defaultWidth: 100 },
 ] as const;
 
 /** The reports the inspection service keeps: confirm one by QR code, delete the selected. */

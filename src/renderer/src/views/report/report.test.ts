@@ -15,7 +15,7 @@ const rec = (i: number): Row => ({ id: i, filename: `report_${i}.docx`, plantfor
 const columns: Row[] = [];
 const FakeColumn = defineComponent({
   name: 'FakeColumn',
-  props: { dataIndex: String, title: String, width: Number, sortAble: Boolean },
+  props: { dataIndex: String, title: String, defaultWidth: Number, sortAble: Boolean },
   created() {
     columns.push({ ...this.$props });
   },
@@ -121,10 +121,10 @@ describe('offline report screen', () => {
     await flushPromises();
     expect(table().options).toMatchObject({ selectionMode: 'multi', idProperty: 'id', bufferView: true });
     expect(columns).toEqual([
-      { dataIndex: 'plantform', title: '平台类型', width: 120, sortAble: false },
-      { dataIndex: 'create_time', title: '生成时间', width: 80, sortAble: true },
-      { dataIndex: 'ip', title: 'IP', width: 120, sortAble: false },
-      { dataIndex: 'operation', title: '操作', width: 100, sortAble: false },
+      { dataIndex: 'plantform', title: '平台类型', defaultWidth: 120, sortAble: false },
+      { dataIndex: 'create_time', title: '生成时间', defaultWidth: 80, sortAble: true },
+      { dataIndex: 'ip', title: 'IP', defaultWidth: 120, sortAble: false },
+      { dataIndex: 'operation', title: '操作', defaultWidth: 100, sortAble: false },
     ]);
   });
 
