@@ -151,7 +151,18 @@ export default defineComponent({
         )
       : null;
     const operation = ({ record }: { record: ReportRecord }) =>
-      h('a', { class: 'sim-link', onClick: () => this.showQRcode(record) }, '扫码确认');
+      h(
+        'a',
+        {
+          class: 'sim-link',
+          onClick: (e: MouseEvent) => {
+            // Opening the QR code is no row click: it must not toggle the row's selection.
+            e.stopPropagation();
+            this.showQRcode(record);
+          },
+        },
+        '扫码确认',
+      );
     const list =
       table && column
         ? h(

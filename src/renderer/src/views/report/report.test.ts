@@ -43,7 +43,11 @@ const FakeTable = defineComponent({
     return h('div', { class: 'fake-table' }, [
       this.$slots.default?.(),
       ...this.rows.map((record, row) =>
-        h('div', { class: 'fake-row', key: String(record.id) }, this.$slots.operation?.({ data: this.rows, value: undefined, record, row, col: 3 })),
+        h(
+          'div',
+          { class: 'fake-row', key: String(record.id), onClick: () => (record.selected = !record.selected) },
+          this.$slots.operation?.({ data: this.rows, value: undefined, record, row, col: 3 }),
+        ),
       ),
     ]);
   },
@@ -205,7 +209,7 @@ describe('offline report screen', () => {
   });
 
   test('"扫码确认" opens the QR panel for that row at once', async () => {
-    const { ops, win, w } = screen();
+    const { ops, win, w, table } = screen();
     await flushPromises();
     const links = w.findAll('a.sim-link');
     expect(links.map((a) => a.text())).toEqual(['扫码确认', '扫码确认', '扫码确认']);
@@ -215,6 +219,8 @@ describe('offline report screen', () => {
     expect(options).toMatchObject({ title: '扫码', closeable: true, footer: false, width: 560, height: 450, autoDestroy: true });
     expect(options.props.reportData).toMatchObject({ id: 2, filename: 'report_2.docx' });
     expect(win.show).toHaveBeenCalledTimes(1);
+    // The row under the link is not selected by it.
+    expect(table().getSelections()).toEqual([]);
   });
 
   test('title bar: back leads to the login, minimise and close go to the window', async () => {
