@@ -132,6 +132,20 @@ describe('start-up', () => {
   });
 });
 
+describe('after start-up, the pages answered on the channels', () => {
+  test.each<[string, boolean, (main: string) => string]>([
+    ['the main window\'s page', true, (main) => `${main}#/index/tool-list/all`],
+    ['a patrol window on the app page', true, (main) => `${main}#/patrol/login`],
+    ['the float page, which runs no script', false, (main) => main.replace(/index\.html$/, 'float_win.html')],
+    ['the loading page', false, (main) => main.replace(/index\.html$/, 'loading.html')],
+  ])('%s: answered %s', async (_name, answered, address) => {
+    const main = await bootReady();
+    const from = { webContents: main.webContents, url: address(main.webContents.getURL()) };
+    const ok = await rt.env.ipcMain.invokeFrom(from, 'getEnvParams').then(() => true, () => false);
+    expect(ok).toBe(answered);
+  });
+});
+
 type WinState = 'minimised' | 'visible' | 'hidden' | 'closed' | 'never';
 
 async function mainWindowIn(which: WinState): Promise<MemoryBrowserWindow | null> {

@@ -7,7 +7,7 @@ import { runtime } from './platform/runtime';
 import { buildConfig, getAppSetting, parseEnv } from './settings';
 import { state } from './state';
 import { denyPermissions, guardWebContents } from './guards';
-import { createMainWindow, fixAddresses, loadingPageURL, mainPageURL, pageFileURL } from './windows';
+import { createMainWindow, fixAddresses, loadingPageURL } from './windows';
 import { installCrashHandlers } from './crash';
 import { qb_event } from './hub';
 import { registerChannelHandlers } from './handlers';
@@ -15,7 +15,6 @@ import { loadAutoUpdater, runAutoUpdater } from './updater';
 import { setAppMenu } from './appMenu';
 import { initTrayModule } from './tray';
 import { initFloatWinModule } from './floatWin';
-import { setAppPages } from './channels';
 
 
 /** True once `initApp` has run: before that, activation does nothing. */
@@ -118,8 +117,9 @@ export function startShell(argv: readonly string[] = process.argv): boolean {
   state.isTrafficLightClose = false;
   loadAutoUpdater();
 
+  // The pages answered on the channels (the main page and the app page of
+  // other windows) were fixed with the handlers; the float page runs no script.
   fixAddresses();
-  setAppPages([mainPageURL(), pageFileURL('float_win')]);
 
   void ready.then(initApp).catch((err) => rt.log.error('start-up failed:', err));
 
