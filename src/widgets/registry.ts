@@ -13,6 +13,7 @@ import { notifyGroup } from './notify';
 import { maskGroup } from './mask';
 import { layerGroup } from './layer';
 import { progressGroup } from './progress';
+import { tableGroup } from './table';
 import { pagingGroup } from './paging';
 import { tagGroup } from './tag';
 import { cardGroup } from './card';
@@ -21,6 +22,7 @@ import { alertGroup } from './alert';
 import { panelGroup } from './panel';
 import { linksGroup } from './link';
 import { flexGroup } from './flex';
+import { stepsGroup } from './steps';
 
 export type RegistrationGroup = Record<string, unknown>;
 
@@ -33,7 +35,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   progress: progressGroup,
   layer: layerGroup,
   toolbar: {},
-  table: {},
+  table: tableGroup,
   tree: {},
   transfer: {},
   tabs: {},
@@ -46,7 +48,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   flex: flexGroup,
   navigationMenus: {},
   slider: {},
-  steps: {},
+  steps: stepsGroup,
   paging: pagingGroup,
   layout: {},
   extra: {},
