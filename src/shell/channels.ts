@@ -90,7 +90,12 @@ function answering(event: IpcMainEvent, listener?: (event: IpcMainEvent) => void
     }) as IpcMainEvent;
     runGuarded(() => listener(seen));
   }
-  if (!answered) event.returnValue = undefined;
+  if (answered) return;
+  try {
+    event.returnValue = undefined;
+  } catch {
+    // an ordinary message has no reply to give
+  }
 }
 
 export function mainOn(channel: string, listener: MainListener): () => void {
