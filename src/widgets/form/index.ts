@@ -9,6 +9,8 @@ import { QyRadio } from './radio';
 import { QyRadioButton } from './radioButton';
 import { QyRadioGroup } from './radioGroup';
 import { QySwitch } from './switch';
+import { QyRadioSwitch, QyRadioSwitchContent } from './radioSwitch';
+import { QyTypeSearch } from './typeSearch';
 import { QyFieldtip } from './fieldtip';
 import { QyFieldlabel } from './fieldlabel';
 import { QyTextfield } from './textfield';
@@ -35,11 +37,15 @@ export const formGroup = {
   Modalfield: QyModalfield,
   Fieldtip: QyFieldtip,
   Fieldlabel: QyFieldlabel,
+  RadioSwitch: QyRadioSwitch,
+  RadioSwitchContent: QyRadioSwitchContent,
+  TypeSearch: QyTypeSearch,
   Switch: QySwitch,
 };
 
 export { QyForm, QyFormItem, QyFieldtip, QyFieldlabel, QyTextfield, QyTextarea, QySearchfield, QyNumberfield, QyInputNumber, QyModalfield };
 export { QyCheckbox, QyCheckboxButton, QyCheckboxGroup, QyRadio, QyRadioButton, QyRadioGroup, QySwitch };
+export { QyRadioSwitch, QyRadioSwitchContent, QyTypeSearch };
 export { CheckState, nextCheckState, type CheckStateValue } from './checkbox';
 export { JsonField, processFieldValue } from './jsonField';
 export { focusDirective } from './focus';
