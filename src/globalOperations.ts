@@ -10,6 +10,7 @@ import { $mask, $unmask, vMask } from './widgets/mask';
 import { $bindDrag, $unbindDrag, dragableDirective } from './widgets/drag';
 import { scrollbarDirective } from './widgets/scrollbar/directive';
 import { qtipDirective, qtipHost } from './widgets/tooltip/qtip';
+import { QyLayoutItem } from './widgets/layout/layoutItem';
 
 type Operation = (this: any, ...args: any[]) => any;
 
@@ -58,6 +59,7 @@ export const installDirectives: Record<string, Directive> = {
 
 /** Components present from the kit's load under a fixed tag (`qy-layout-item`). */
 export const globalComponents: Record<string, object> = {
+  'qy-layout-item': QyLayoutItem,
 };
 
 /** Work a family must do once per install (e.g. a host element in the body). */

@@ -23,6 +23,7 @@ import { panelGroup } from './panel';
 import { linksGroup } from './link';
 import { flexGroup } from './flex';
 import { stepsGroup } from './steps';
+import { layoutGroup } from './layout';
 
 export type RegistrationGroup = Record<string, unknown>;
 
@@ -50,7 +51,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   slider: {},
   steps: stepsGroup,
   paging: pagingGroup,
-  layout: {},
+  layout: layoutGroup,
   extra: {},
   card: cardGroup,
   alert: alertGroup,
