@@ -86,6 +86,20 @@ describe('shell side', () => {
     }
   });
 
+  // The sender's address as the runtime writes it may escape other characters than Node does.
+  test.each([
+    ['a folder with ^ and \' escaped by the sender', true, "file:///opt/a^b's/renderer/index.html", 'file:///opt/a%5Eb%27s/renderer/index.html#/index'],
+    ['a folder with Chinese and a space left plain by the sender', true, 'file:///opt/%E5%B7%A1%E6%A3%80%20x/renderer/index.html', 'file:///opt/巡检 x/renderer/index.html'],
+    ['another page of that folder', false, "file:///opt/a^b's/renderer/index.html", 'file:///opt/a%5Eb%27s/renderer/other.html'],
+    ['another folder', false, 'file:///opt/ab/renderer/index.html', 'file:///opt/a%5Eb/renderer/index.html'],
+  ])('%s: answered %s', (_name, answered, appPage, senderUrl) => {
+    setAppPages([appPage]);
+    const got: unknown[] = [];
+    mainOn('c', (_e, p) => got.push(p));
+    rt.env.ipcMain.sendFrom({ webContents: app.webContents, url: senderUrl }, 'c', 1);
+    expect(got).toEqual(answered ? [1] : []);
+  });
+
   test('a listener that fails, at once or later, is logged and the next message is heard', async () => {
     const got: unknown[] = [];
     mainOn('c', (_e, p) => {

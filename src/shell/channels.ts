@@ -27,10 +27,13 @@ export function setAppPages(urls: string[]): void {
   appPages = urls.map(pageKey).filter((k): k is string => k !== null);
 }
 
+// The path is compared unescaped: the runtime and Node escape some characters
+// of a file path differently (braces, quotes, letters beyond ASCII), and an
+// install folder holding one must not shut the pages out.
 function pageKey(url: string): string | null {
   try {
     const u = new URL(url);
-    return `${u.protocol}//${u.host}${u.pathname}`;
+    return `${u.protocol}//${u.host}${decodeURIComponent(u.pathname)}`;
   } catch {
     return null;
   }
