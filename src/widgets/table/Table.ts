@@ -1,0 +1,886 @@
+// The kit's data table: one options object of the caller's, columns declared as
+// `qy-table-column` children, rows from a list, a load function or the host
+// page's HTTP client, selection kept across loads and pages.
+
+import { Fragment, defineComponent, h, isVNode, nextTick, shallowReactive, toRaw, type PropType, type VNode } from 'vue';
+import { Component, componentStyle } from '../../util/component';
+import { BrowserFlags, IntervalTask, generateId, logger, type IntervalControl } from '../../util';
+import { isKind } from '../../util/walk';
+import { _ } from '../../util/lang';
+import { $mask, $unmask } from '../mask';
+import { QyPagingBar } from '../paging';
+import { compareSortValues } from './pinyinSort';
+import {
+  INDEX_KEY,
+  SELECTION_KEY,
+  applyDefaultOptions,
+  currentPageRows,
+  hasId,
+  tableLoads,
+  valueAtPath,
+  writeTableDefaults,
+  type TableOptions,
+  type TableRecord,
+} from './options';
+import { QyTableColumn, QyTableColumnResizeLine, camelProps, cellIdentifier, type ColumnDecl } from './TableColumn';
+import { QyTableHeader } from './TableHeader';
+import { QyTableBody } from './TableBody';
+import { fitColumnWidths, orderBy, readStoredToggles, readStoredWidths, resizedWidths, writeStored } from './widths';
+import { renderCheckBox } from './check';
+
+/** Any function, async ones included. */
+const callable = (value: unknown): value is (...args: any[]) => any => typeof value === 'function';
+
+type Comparison = (a: TableRecord, b: TableRecord) => number;
+type Vm = Record<string, any>;
+
+interface ToggleColumn {
+  defaultShow: boolean;
+  dataIndex: unknown;
+}
+
+interface Private {
+  key: string;
+  pending: TableRecord[];
+  kept: Map<unknown, TableRecord> | null;
+  filter: { rows: TableRecord[]; fn: (this: unknown, r: TableRecord) => unknown } | null;
+  lastSort: Comparison | null;
+  task: IntervalTask | null;
+  observer: ResizeObserver | null;
+  columns: Map<unknown, Vm>;
+  decls: ColumnDecl[];
+  size: { width: number; height: number } | null;
+}
+
+export const TABLE_EVENTS = [
+  'beforeload', 'load', 'load-success', 'load-fail', 'selectionchange', 'selectAll', 'unSelectAll', 'selectNone',
+  'pagechange', 'sizechange', 'toggleColsMenu', 'rowclick', 'rowclickright', 'cellclick', 'allselect', 'cancelallselect',
+  'scroll', 'sort', 'startresize', 'resizing', 'stopresize', 'column-order-change',
+];
+
+const SLOTS_OF_TABLE = ['default', 'tip', 'tableEmpty'];
+
+function flatten(nodes: unknown[] | undefined, out: VNode[] = []): VNode[] {
+  for (const n of nodes ?? []) {
+    if (Array.isArray(n)) flatten(n, out);
+    else if (isVNode(n)) {
+      if (n.type === Fragment && Array.isArray(n.children)) flatten(n.children as unknown[], out);
+      else out.push(n);
+    }
+  }
+  return out;
+}
+
+function isColumnVNode(v: VNode): boolean {
+  const type = v.type as { name?: string } | string;
+  return typeof type === 'object' && (isKind(type, QyTableColumn) || type?.name === 'QyTableColumn');
+}
+
+export const QyTable = defineComponent({
+  name: 'QyTable',
+  mixins: [Component],
+  provide() {
+    return { table: this };
+  },
+  props: {
+    options: { type: Object as PropType<TableOptions>, default: () => ({ data: [] }) },
+    defaultOptions: { type: Object as PropType<Record<string, unknown>>, default: () => ({}) },
+  },
+  emits: TABLE_EVENTS,
+  data() {
+    return {
+      // The caller's own object, seen through the reactive proxy: writes land in it.
+      opts: this.options as TableOptions,
+      showColumns: 'all' as 'all' | unknown[],
+      toggleColumns: [] as ToggleColumn[],
+      toggleColumnList: [] as { label: string; value: unknown }[],
+      columnResize: { resizing: false, left: 0 },
+      hasFixColumn: false,
+      defaultSelected: false,
+      isSelectAll: false,
+      include: [] as TableRecord[] | 'all',
+      exclude: [] as TableRecord[],
+      draggableKeySortArr: [] as string[],
+      columnsMenuOpen: false,
+    };
+  },
+  computed: {
+    p(): Private {
+      return (this as any)._p as Private;
+    },
+  },
+  created() {
+    const p: Private = {
+      key: generateId('qy-table-'),
+      pending: [],
+      kept: null,
+      filter: null,
+      lastSort: null,
+      task: null,
+      observer: null,
+      columns: shallowReactive(new Map()),
+      decls: [],
+      size: null,
+    };
+    (this as any)._p = p;
+    const o = this.opts;
+    if (!o.data) o.data = [];
+    applyDefaultOptions(o, this.defaultOptions);
+    writeTableDefaults(o, this.hasHeight());
+    this.writeRecordDefaults(o.data!);
+    p.pending = toRaw(o.data!);
+    o.data = [];
+    this.$qyOn('parentvisibilitychange', (vm: Vm) => {
+      if (vm?.hidden || !this.isVisibility()) return;
+      this.fixColumns();
+      this.getBody()?.synViewHeight();
+      this.loadList(p.pending);
+    });
+  },
+  mounted() {
+    this.updateToggleColumns();
+    this.startLoading();
+    this.observeResize();
+    this.$watch(
+      () => this.opts.data,
+      (rows: TableRecord[] | undefined) => this.loadList(rows ?? []),
+    );
+    void nextTick(() => {
+      this.fixColumns();
+      // Rows given at creation appear once the widths are known (or the table cannot measure).
+      if (this.p.pending.length) this.loadData(this.p.pending);
+    });
+  },
+  beforeUnmount() {
+    this.p.observer?.disconnect();
+    this.p.observer = null;
+  },
+  unmounted() {
+    const p = this.p;
+    p.task?.stop();
+    p.task = null;
+    p.pending = [];
+    p.kept = null;
+    p.filter = null;
+    p.columns.clear();
+    p.decls = [];
+  },
+  methods: {
+    hasHeight(): boolean {
+      return this.defaultHeight !== undefined && this.defaultHeight !== null && this.defaultHeight !== '';
+    },
+    idOf(record: TableRecord): unknown {
+      const key = this.opts.idProperty;
+      return key ? record?.[key] : undefined;
+    },
+    sameRecord(a: TableRecord, b: TableRecord): boolean {
+      if (this.opts.idProperty) {
+        const id = this.idOf(a);
+        return hasId(id) && id === this.idOf(b);
+      }
+      return toRaw(a) === toRaw(b);
+    },
+    writeRecordDefaults(rows: TableRecord[]) {
+      if (!Array.isArray(rows)) return;
+      for (const r of rows) {
+        if (!r || typeof r !== 'object') continue;
+        if (!('selected' in r)) r.selected = this.defaultSelected && !this.exclude.some((x) => this.sameRecord(x, r));
+        if (!('selectAble' in r)) r.selectAble = true;
+      }
+    },
+
+    // ------------------------------------------------------------ column components
+    registerColumn(key: unknown, vm: Vm) {
+      this.p.columns.set(key, vm);
+    },
+    unregisterColumn(key: unknown, vm: Vm) {
+      if (this.p.columns.get(key) === vm) this.p.columns.delete(key);
+    },
+    getColumnVm(key: unknown): Vm | null {
+      return this.p.columns.get(key) ?? null;
+    },
+    getHeader(): Vm | null {
+      return (this.$refs.header as Vm | undefined) ?? null;
+    },
+    getBody(): Vm | null {
+      return (this.$refs.body as Vm | undefined) ?? null;
+    },
+    getPagination(): Vm | null {
+      return (this.$refs.paging as Vm | undefined) ?? null;
+    },
+    headerColumns(): Vm[] {
+      return this.getHeader()?.columnComponents() ?? [];
+    },
+    declIndexOf(vm: Vm): number | undefined {
+      return this.p.decls.find((d) => d.key === vm.$.vnode.key)?.index;
+    },
+
+    // ------------------------------------------------------------ loading
+    startLoading() {
+      const o = this.opts;
+      if (!tableLoads(o)) return;
+      o.remoteSort = true;
+      const interval = Number(o.interval) || 0;
+      if (interval > 0) {
+        let creating = true;
+        const table = this;
+        this.p.task = new IntervalTask({
+          autoStart: true,
+          skipFirst: !o.autoLoad,
+          interval,
+          fn(control: IntervalControl) {
+            const masked = creating;
+            table.reload(masked).then(
+              () => control(),
+              () => control(),
+            );
+          },
+        });
+        creating = false;
+      } else if (o.autoLoad) void this.reload().catch((e: unknown) => logger.error('[table] load failed', e));
+    },
+    async reload(mask = true): Promise<void> {
+      const o = this.opts;
+      if (!tableLoads(o)) return;
+      const el = this.$el as HTMLElement;
+      if (mask && el) $mask.call(this, el);
+      let answer: any;
+      try {
+        const load = o.load ?? o.loadFn;
+        const ajax = (this as Vm).$ajax;
+        if (callable(load)) answer = await load(o.loadParams);
+        else if (ajax && callable(ajax[o.method])) answer = await ajax[o.method](o.url, o.loadParams);
+        else {
+          logger.error('[table] a load function (load, loadFn) or the host HTTP client $ajax must be set');
+          answer = {};
+        }
+      } finally {
+        if (el) $unmask.call(this, el);
+      }
+      if (!answer || answer.success !== true) {
+        this.fireEvent('load-fail', answer);
+        return;
+      }
+      const rows = valueAtPath(answer, o.rootData);
+      const total = valueAtPath(answer, o.pageTotal);
+      if (rows === undefined || total === undefined) {
+        logger.error('getRootData is undefined.You can reset pageTotal or rootData ,and try it again');
+      }
+      const list = Array.isArray(rows) ? (rows as TableRecord[]) : [];
+      if (total !== undefined) this.getPagination()?.setTotal?.(Number(total) || 0);
+      this.loadData(list);
+      this.syncHeader();
+      this.fireEvent('load-success', list, answer);
+    },
+    loadList(rows: TableRecord[]) {
+      const o = this.opts;
+      writeTableDefaults(o, this.hasHeight());
+      this.writeRecordDefaults(rows);
+      this.fireEvent('beforeload', this, rows);
+      if (this.isVisibility()) {
+        if (toRaw(o.data) !== toRaw(rows)) o.data = rows;
+        this.syncPagination();
+        this.syncBody();
+        void nextTick(() => {
+          this.syncScrollbar();
+          this.fireEvent('load', this, rows);
+        });
+      }
+      this.p.pending = toRaw(rows);
+    },
+    loadData(rows: TableRecord[], keep?: boolean) {
+      const p = this.p;
+      const list = Array.isArray(rows) ? rows : [];
+      if (keep === false) {
+        p.filter = null;
+        for (const vm of this.headerColumns()) vm.resetDirection?.();
+        p.lastSort = null;
+        this.clearSelections();
+      } else {
+        if (p.filter) p.filter.rows = list;
+        this.keepSelected();
+      }
+      this.loadList(list);
+      if (p.lastSort) this.getAllData().sort(p.lastSort);
+      if (p.kept) {
+        for (const r of this.getAllData()) {
+          const id = this.idOf(r);
+          if (hasId(id) && p.kept.has(id)) r.selected = true;
+        }
+      }
+      if (p.filter) this.applyFilter();
+      this.syncHeader();
+    },
+    setLoadParams(params: Record<string, unknown> = {}, reset = false) {
+      const o = this.opts;
+      const first: Record<string, unknown> = {};
+      if (reset && o.pagination) {
+        if (o.pageIndex) first[o.pageIndex] = 1;
+        else first[o.pageStart] = 0;
+      }
+      o.loadParams = { ...(o.loadParams ?? {}), ...first, ...params };
+    },
+    moveFirstPage() {
+      const bar = this.getPagination();
+      if (!bar) {
+        void this.reload().catch((e: unknown) => logger.error('[table] load failed', e));
+        return;
+      }
+      const page = Number(bar.nowPageIndex ?? this.opts.pagination?.activePage ?? 1);
+      if (page === 1) void this.reload().catch((e: unknown) => logger.error('[table] load failed', e));
+      else bar.moveFirst?.();
+    },
+    startIntervalTask() {
+      this.p.task?.start();
+    },
+    stopIntervalTask() {
+      this.p.task?.stop();
+    },
+
+    // ------------------------------------------------------------ paging
+    syncPagination() {
+      const pg = this.opts.pagination;
+      if (!pg) return;
+      const count = (this.opts.data ?? []).length;
+      if (pg.local) pg.total = count;
+      else if (!pg.total) pg.total = count;
+      this.opts._pageTotal = pg.total;
+      const bar = this.getPagination();
+      if (!bar) return;
+      // The bar counts its pages from the total it holds: give it the new one first.
+      bar.setTotal?.(Number(pg.total) || 0);
+      const pages = Number(bar.pageCount);
+      if (pages && pages < Number(bar.nowPageIndex ?? pg.activePage)) bar.moveTo?.(pages);
+      bar.sync?.();
+    },
+    pageParams(page: number, size: number): Record<string, unknown> {
+      const o = this.opts;
+      return o.pageIndex ? { [o.pageIndex]: page, [o.pageLimit]: size } : { [o.pageStart]: (page - 1) * size, [o.pageLimit]: size };
+    },
+    onPageChange(page: number, previous: number, size: number, bar: unknown) {
+      this.syncHeader();
+      this.getBody()?.moveScrollToTop();
+      if (tableLoads(this.opts)) {
+        this.setLoadParams(this.pageParams(page, size));
+        void this.reload().catch((e: unknown) => logger.error('[table] load failed', e));
+      }
+      this.fireEvent('pagechange', page, previous, size, bar);
+    },
+    onSizeChange(page: number, size: number, bar: unknown) {
+      this.syncHeader();
+      if (tableLoads(this.opts)) {
+        this.setLoadParams(this.pageParams(page, size));
+        this.moveFirstPage();
+      }
+      this.fireEvent('sizechange', page, size, bar);
+    },
+
+    // ------------------------------------------------------------ data and selection
+    getAllData(): TableRecord[] {
+      const p = this.p;
+      const list = p.filter ? p.filter.rows : (this.opts.data ?? []);
+      return list.length ? list : p.pending;
+    },
+    getSelections(): TableRecord[] {
+      return this.getAllData().filter((r) => r.selected);
+    },
+    keepSelected() {
+      if (!this.opts.idProperty) return;
+      const p = this.p;
+      for (const r of this.getSelections()) {
+        const id = this.idOf(r);
+        if (!hasId(id)) continue;
+        p.kept ??= new Map();
+        p.kept.set(id, r);
+      }
+    },
+    getAllSelections(): TableRecord[] {
+      if (!this.opts.idProperty) return this.getSelections();
+      this.keepSelected();
+      return this.p.kept ? Array.from(this.p.kept.values()) : [];
+    },
+    setSelections(records: TableRecord | TableRecord[], silent = false) {
+      const list = (Array.isArray(records) ? records : [records]).filter(Boolean);
+      for (const r of this.getAllData()) r.selected = list.some((x) => this.sameRecord(x, r));
+      if (this.opts.idProperty) {
+        const kept = new Map<unknown, TableRecord>();
+        for (const r of list) if (hasId(this.idOf(r))) kept.set(this.idOf(r), r);
+        this.p.kept = kept;
+      }
+      if (!silent) this.fireEvent('selectionchange', this, list);
+      this.syncHeader();
+    },
+    removeSelections(records: TableRecord | TableRecord[] = []) {
+      const list = Array.isArray(records) ? records : [records];
+      for (const r of list) {
+        if (!r || r.selectAble === false) continue;
+        r.selected = false;
+        for (const shown of this.getAllData()) if (shown !== r && this.sameRecord(shown, r)) shown.selected = false;
+        const id = this.idOf(r);
+        if (hasId(id)) this.p.kept?.delete(id);
+      }
+      this.syncHeader();
+    },
+    getCurrentPageSelectAbleData(): TableRecord[] {
+      return currentPageRows(this.opts).filter((r) => r.selectAble !== false);
+    },
+    selectPage(on: boolean) {
+      const rows = this.getCurrentPageSelectAbleData();
+      for (const r of rows) r.selected = on;
+      this.fireEvent(on ? 'selectAll' : 'unSelectAll', this);
+      this.fireEvent('selectionchange', this, rows);
+      this.syncHeader();
+    },
+    selectCurrentPage() {
+      this.selectPage(true);
+    },
+    unSelectCurrentPage() {
+      this.selectPage(false);
+    },
+    markAll(on: boolean) {
+      for (const r of this.getAllData()) if (r.selectAble !== false) r.selected = on;
+      this.fireEvent(on ? 'selectAll' : 'unSelectAll', this);
+      this.syncHeader();
+    },
+    selectAll() {
+      this.markAll(true);
+    },
+    unSelectAll() {
+      this.markAll(false);
+    },
+    clearSelections() {
+      this.isSelectAll = false;
+      this.include = [];
+      this.exclude = [];
+      this.defaultSelected = false;
+      this.p.kept = null;
+      this.setSelections([]);
+    },
+    getAllPageData(): { include: TableRecord[] | 'all'; exclude: TableRecord[] } {
+      return { include: this.include === 'all' ? 'all' : [...this.include], exclude: [...this.exclude] };
+    },
+    /** The kept selection follows a change made by a part. */
+    updateKept() {
+      if (!this.opts.idProperty) return;
+      const p = this.p;
+      for (const r of this.getAllData()) {
+        const id = this.idOf(r);
+        if (!hasId(id)) continue;
+        if (r.selected) {
+          p.kept ??= new Map();
+          p.kept.set(id, r);
+        } else p.kept?.delete(id);
+      }
+    },
+    updateAllPagesLists(records: TableRecord[]) {
+      const changed = Array.isArray(records) ? records : [];
+      if (!this.getAllSelections().length) {
+        this.isSelectAll = false;
+        this.include = [];
+        this.exclude = [];
+        return;
+      }
+      const inChanged = (x: TableRecord) => changed.some((r) => this.sameRecord(r, x));
+      if (changed.every((r) => r.selected)) {
+        if (this.include === 'all') this.exclude = this.exclude.filter((x) => !inChanged(x));
+        else this.include = this.getAllSelections();
+      } else if (this.include === 'all') {
+        for (const r of changed) if (!this.exclude.some((x) => this.sameRecord(x, r))) this.exclude.push(r);
+      } else this.include = this.include.filter((x) => !inChanged(x));
+    },
+    filterBy(fn: (this: unknown, r: TableRecord) => unknown) {
+      const p = this.p;
+      if (!p.filter) p.filter = { rows: this.getAllData(), fn };
+      else p.filter.fn = fn;
+      this.applyFilter();
+    },
+    applyFilter() {
+      const f = this.p.filter;
+      if (!f) return;
+      this.loadList(f.rows.filter((r) => !!f.fn.call(this, r)));
+    },
+    clearFilter() {
+      const f = this.p.filter;
+      if (!f) return;
+      this.p.filter = null;
+      this.loadList(f.rows);
+    },
+    syncHeader() {
+      this.getHeader()?.syncCheckState();
+    },
+    syncBody() {
+      this.getBody()?.$forceUpdate();
+    },
+    syncScrollbar() {
+      this.getBody()?.syncScrollbar();
+    },
+    synViewHeight() {
+      this.getBody()?.synViewHeight();
+    },
+    fireEvent(name: string, ...args: unknown[]) {
+      logger.log('[table] emit event: ', name);
+      this.$emit(name as any, ...(args as []));
+    },
+
+    // ------------------------------------------------------------ events of the parts
+    onPartEvent(name: string, ...args: any[]) {
+      switch (name) {
+        case 'selectionchange':
+          this.updateKept();
+          this.syncHeader();
+          this.updateAllPagesLists(args[1]);
+          break;
+        case 'selectAll':
+          this.syncBody();
+          this.isSelectAll = true;
+          break;
+        case 'selectNone':
+          this.syncBody();
+          break;
+        case 'allselect':
+          this.defaultSelected = true;
+          this.selectAll();
+          this.include = 'all';
+          this.exclude = [];
+          break;
+        case 'cancelallselect':
+          this.clearSelections();
+          break;
+        case 'scroll':
+          this.onBodyScroll(args[0], args[1]);
+          break;
+        case 'sort':
+          this.onSort(args[0], args[1]);
+          break;
+        case 'startresize':
+          this.onResize(args[0], 0, true);
+          break;
+        case 'resizing':
+          if (this.columnResize.resizing) this.onResize(args[0], Number(args[1]) || 0, true);
+          break;
+        case 'stopresize':
+          this.onStopResize(args[0], Number(args[1]) || 0);
+          break;
+        case 'column-order-change':
+          this.draggableKeySortArr = Array.isArray(args[0]) ? args[0] : [];
+          break;
+      }
+      this.fireEvent(name, ...args);
+    },
+    onBodyScroll(scroll: { left: number; top: number }, dragging: boolean) {
+      if (this.opts.headerHide) return;
+      const el = this.$refs.headerWrap as HTMLElement | undefined;
+      if (!el) return;
+      el.classList.toggle('scroll-dragging', !!dragging);
+      el.style.left = `${-(Number(scroll?.left) || 0)}px`;
+    },
+
+    // ------------------------------------------------------------ columns
+    /** The drawn text of a declaration's header cell, trimmed. */
+    headerText(decl: ColumnDecl): string {
+      if (decl.props.title !== undefined && decl.props.title !== null) return String(decl.props.title).trim();
+      const el = this.getColumnVm(decl.key)?.$el as HTMLElement | undefined;
+      return (el?.querySelector?.('.qyv-ellipsis')?.textContent ?? '').trim();
+    },
+    updateToggleColumns() {
+      const decls = this.p.decls;
+      const tc = this.opts.toggleColumns;
+      let toggles: ToggleColumn[];
+      if (tc === 'all') toggles = decls.map((d) => ({ defaultShow: true, dataIndex: d.props.dataIndex }));
+      else if (Array.isArray(tc) && tc.length) toggles = tc as ToggleColumn[];
+      else toggles = decls.filter((d) => d.props.toggleColumn !== undefined).map((d) => ({ defaultShow: !!d.props.toggleColumn, dataIndex: d.props.dataIndex }));
+      this.toggleColumns = toggles;
+      const isToggle = (d: ColumnDecl) => toggles.some((t) => t.dataIndex === d.props.dataIndex);
+      this.toggleColumnList = decls.filter(isToggle).map((d) => ({ label: _(this.headerText(d)), value: d.props.dataIndex }));
+      void nextTick(() => {
+        const id = this.opts.storageID;
+        const stored = id ? readStoredToggles(id) : null;
+        const shown = toggles.filter((t) => (stored ? stored.includes(t.dataIndex) : t.defaultShow)).map((t) => t.dataIndex);
+        this.updateShowColumns(shown);
+      });
+    },
+    updateShowColumns(list: unknown[]) {
+      const id = this.opts.storageID;
+      if (id) writeStored(`toggle-${id}`, JSON.stringify(list));
+      this.showColumns = list;
+      this.syncBody();
+      void nextTick(() => this.markLastColumn());
+    },
+    changeShowColumns(list: unknown[]) {
+      this.updateShowColumns(list);
+      void nextTick(() => {
+        this.resetColumnsWidth();
+        void nextTick(() => {
+          this.getBody()?.moveScrollToLeft();
+          this.syncScrollbar();
+        });
+      });
+    },
+    openColumnsMenu() {
+      this.setColumnsMenu(true);
+    },
+    setColumnsMenu(open: boolean) {
+      if (this.columnsMenuOpen === open) return;
+      this.columnsMenuOpen = open;
+      this.fireEvent('toggleColsMenu', open);
+    },
+    markLastColumn() {
+      const visible = this.getVisibleColumns();
+      const last = visible[visible.length - 1];
+      for (const vm of this.headerColumns()) vm.isLast = vm === last;
+    },
+    isHiddenByChoice(decl: ColumnDecl): boolean {
+      if (this.showColumns === 'all') return false;
+      if (!this.toggleColumns.some((t) => t.dataIndex === decl.props.dataIndex)) return false;
+      return !this.showColumns.includes(decl.props.dataIndex);
+    },
+    getVisibleColumns(): Vm[] {
+      const list = this.headerColumns().filter((vm) => !vm.hidden && vm.$el);
+      return list
+        .map((vm, i) => ({ vm, i, left: (vm.$el as HTMLElement).offsetLeft || 0 }))
+        .sort((a, b) => a.left - b.left || a.i - b.i)
+        .map((x) => x.vm);
+    },
+    tableWidth(): number {
+      const el = this.$el as HTMLElement | undefined;
+      if (!el) return 0;
+      const style = typeof getComputedStyle === 'function' ? getComputedStyle(el) : null;
+      const borders = (parseFloat(style?.borderLeftWidth ?? '') || 0) + (parseFloat(style?.borderRightWidth ?? '') || 0);
+      return Math.max(0, (el.offsetWidth || 0) - borders);
+    },
+    fixColumns() {
+      const o = this.opts;
+      if (o.autoFit === false) {
+        this.hasFixColumn = true;
+        return;
+      }
+      const total = this.tableWidth();
+      if (!total || !this.getHeader()) return;
+      this.hasFixColumn = true;
+      const columns = this.headerColumns().filter((vm) => !vm.hidden);
+      const widths = fitColumnWidths({
+        total,
+        columns: columns.map((vm) => ({
+          width: vm.width,
+          index: this.declIndexOf(vm),
+          isIndex: vm.type === 'index',
+          isSelection: vm.type === 'selectionColumn',
+        })),
+        stored: o.storageID ? readStoredWidths(o.storageID) : null,
+        forceFit: !!o.forceFit,
+        selectionWidth: Number(o.selectionWidth) || 0,
+        selectionHide: !!o.selectionHide,
+      });
+      if (widths) columns.forEach((vm, i) => (vm.width = widths[i]));
+      this.getHeader()?.updateGroupsStatus();
+    },
+    resetColumnsWidth() {
+      const id = this.opts.storageID;
+      if (id) writeStored(id, null);
+      for (const vm of this.headerColumns()) vm.width = vm.defaultWidth;
+      this.fixColumns();
+    },
+    updateHeaderGroupsStatus() {
+      void nextTick(() => this.getHeader()?.updateGroupsStatus());
+    },
+    storeWidths() {
+      const id = this.opts.storageID;
+      if (!id) return;
+      const record: Record<number, unknown> = {};
+      for (const vm of this.headerColumns()) {
+        const index = this.declIndexOf(vm);
+        if (index !== undefined) record[index] = vm.width;
+      }
+      writeStored(id, JSON.stringify(record));
+    },
+    onResize(column: Vm, offset: number, resizing: boolean) {
+      const left = this.getBody()?.getScrollStatus().left ?? 0;
+      const el = column?.$el as HTMLElement | undefined;
+      this.columnResize.resizing = resizing;
+      this.columnResize.left = (el?.offsetLeft ?? 0) + (Number(column?.width) || 0) + offset - left;
+    },
+    onStopResize(column: Vm, offset: number) {
+      this.columnResize.resizing = false;
+      if (!offset) return;
+      const visible = this.getVisibleColumns();
+      const i = visible.indexOf(column);
+      if (i < 0 || i === visible.length - 1 || column.type === 'selectionColumn') return;
+      const next = this.opts.resizeColumnWidthByNext ? visible[i + 1] : undefined;
+      const result = resizedWidths(Number(column.width) || 0, offset, next ? Number(next.width) || 0 : undefined);
+      column.width = result.width;
+      if (next) next.width = result.next;
+      const body = this.getBody();
+      const status = body?.getScrollStatus();
+      const size = Math.abs(result.change);
+      if (body && status?.left > 0 && status.horizontal) {
+        const room = (Number(status.horizontal.real) || 0) - (Number(status.horizontal.wrap) || 0) - status.left;
+        if (room < size) body.moveScrollToLeft(Math.max(0, status.left - size));
+      }
+      this.storeWidths();
+      this.syncBody();
+      void nextTick(() => this.syncScrollbar());
+    },
+    onSort(column: Vm, direction: string) {
+      for (const vm of this.headerColumns()) if (vm !== column) vm.resetDirection?.();
+      const o = this.opts;
+      if (o.remoteSort) {
+        this.setLoadParams({ [o.sortFieldKey]: column.dataIndex, [o.sortDirectionKey]: direction }, true);
+        this.moveFirstPage();
+        return;
+      }
+      this.sortBy(callable(column.sortFn) ? column.sortFn : column.dataIndex, direction);
+    },
+    sortBy(by: string | ((a: TableRecord, b: TableRecord, direction: string) => number), direction: string) {
+      const cmp: Comparison = callable(by)
+        ? (a, b) => by(a, b, direction)
+        : direction === 'ASC'
+          ? (a, b) => compareSortValues(a?.[by], b?.[by])
+          : (a, b) => compareSortValues(b?.[by], a?.[by]);
+      this.getAllData().sort(cmp);
+      this.p.lastSort = cmp;
+    },
+    observeResize() {
+      if (typeof ResizeObserver === 'undefined' || !this.$el) return;
+      let armed = false;
+      const observer = new ResizeObserver(() => {
+        const el = this.$el as HTMLElement | undefined;
+        if (!el) return;
+        const size = { width: el.offsetWidth, height: el.offsetHeight };
+        const before = this.p.size;
+        this.p.size = size;
+        if (before && before.width !== size.width) {
+          void nextTick(() => {
+            this.getBody()?.moveScrollToLeft();
+            this.syncScrollbar();
+          });
+        }
+        if (before && before.height !== size.height) {
+          this.synViewHeight();
+          this.syncScrollbar();
+        }
+        if (!this.opts.resizeAutoResetWidth) return;
+        if (!armed) {
+          armed = size.width > 0;
+          return;
+        }
+        this.resetColumnsWidth();
+      });
+      observer.observe(this.$el as Element);
+      this.p.observer = observer;
+    },
+
+    // ------------------------------------------------------------ drawing
+    readDeclarations(): ColumnDecl[] {
+      const vnodes = flatten(this.$slots.default?.()).filter(isColumnVNode);
+      const decls = vnodes.map((vnode, index) => {
+        const props = camelProps(vnode.props as Record<string, unknown>);
+        const slots = vnode.children && typeof vnode.children === 'object' && !Array.isArray(vnode.children) ? (vnode.children as any) : {};
+        const key = `${this.p.key}${hasId(props.dataIndex) && props.dataIndex !== '' ? props.dataIndex : `#${index}`}`;
+        const decl: ColumnDecl = { key, index, vnode, props, slots, id: cellIdentifier(props) };
+        decl.hidden = this.isHiddenByChoice(decl);
+        return decl;
+      });
+      this.p.decls = decls;
+      return orderBy(decls, (d) => d.id || (d.props.type === 'index' ? INDEX_KEY : ''), this.draggableKeySortArr);
+    },
+    scopedSlotsForBody(): Record<string, unknown> {
+      const out: Record<string, unknown> = {};
+      for (const [name, slot] of Object.entries(this.$slots)) if (!SLOTS_OF_TABLE.includes(name)) out[name] = slot;
+      return out;
+    },
+    renderColumnsMenu(): VNode | null {
+      if (!this.toggleColumns.length || !this.columnsMenuOpen) return null;
+      const shown = this.showColumns === 'all' ? this.toggleColumnList.map((x) => x.value) : this.showColumns;
+      return h(
+        'div',
+        { class: 'qyv-table_columns-menu' },
+        this.toggleColumnList.map((item) =>
+          h('div', { class: 'qyv-table_columns-menu-item', key: String(item.value) }, [
+            renderCheckBox({
+              checked: shown.includes(item.value),
+              onChange: (on) => {
+                const list = this.toggleColumnList.map((x) => x.value).filter((v) => (v === item.value ? on : shown.includes(v)));
+                this.changeShowColumns(list);
+              },
+            }),
+            h('span', { class: 'qyv-table_columns-menu-label' }, item.label),
+          ]),
+        ),
+      );
+    },
+    renderPaging(): VNode | null {
+      const pg = this.opts.pagination;
+      if (!pg) return null;
+      const props: Record<string, unknown> = { ref: 'paging', options: pg, onPagechange: this.onPageChange, onSizechange: this.onSizeChange };
+      if (pg.layout !== undefined) props.layout = pg.layout;
+      if (pg.pageSizes !== undefined) props.pageSizes = pg.pageSizes;
+      return h(QyPagingBar, props);
+    },
+  },
+  render() {
+    const o = this.opts;
+    const columns = this.readDeclarations();
+    const scopedSlots = this.scopedSlotsForBody();
+    const empty = !(o.data ?? []).length;
+    const emptySlot = this.$slots.tableEmpty;
+    return h(
+      'div',
+      {
+        id: this.id,
+        class: [
+          'qyv-table',
+          this.cls,
+          `qyv-table-row-height-${o.rowSize}`,
+          {
+            'qyv-table-fit': !!o.forceFit,
+            'qyv-table-border': !!o.border,
+            'qyv-table_header-hide': !!o.headerHide,
+            'qyv-table-buffer-view': !!o.bufferView,
+            'qyv-table-auto-width': !!o.autoWidth,
+            'qyv-table-auto-height': !!o.autoHeight,
+            'qyv-table_with-pagination': !!o.pagination,
+            'qyv-table_column-resizing': this.columnResize.resizing,
+            'qyv-table-mac': !!BrowserFlags.isMac,
+          },
+        ],
+        style: componentStyle(this),
+      },
+      [
+        h('div', {
+          ref: 'menuButton',
+          class: ['qy-comp-iconfont icon-comp-more', { 'qyv-table_toggle-columns': this.toggleColumns.length > 0 }],
+          onClick: () => this.setColumnsMenu(!this.columnsMenuOpen),
+        }),
+        h('div', { ref: 'headerWrap', class: 'qyv-table_header' }, [
+          h(QyTableHeader, { ref: 'header', options: o, columns, tableID: this.id, onEvent: this.onPartEvent }),
+        ]),
+        this.$slots.tip?.(),
+        h('div', { class: 'qyv-table_body' }, [
+          h(QyTableBody, {
+            ref: 'body',
+            options: o,
+            columns,
+            isSelectAll: this.isSelectAll,
+            include: this.include,
+            exclude: this.exclude,
+            scopedSlots,
+            onEvent: this.onPartEvent,
+          }),
+          empty
+            ? emptySlot
+              ? h('div', { class: 'qyv-table-empty-wrap' }, emptySlot())
+              : h('div', { class: 'qyv-table-empty' }, [
+                  o.hideEmptyImg ? null : h('i', { class: 'qy-comp-iconfont icon-comp-empty-status' }),
+                  h('p', String(o.emptyText ?? '')),
+                ])
+            : null,
+        ]),
+        this.columnResize.resizing ? h(QyTableColumnResizeLine, { left: this.columnResize.left }) : null,
+        this.renderPaging(),
+        this.renderColumnsMenu(),
+      ],
+    );
+  },
+});
+
+export { SELECTION_KEY };

@@ -1,0 +1,209 @@
+// The body: the rows of the current local page, all rows, or for long lists only
+// the rows near the view, inside the kit's scroll container.
+
+import { defineComponent, h, nextTick, type PropType, type VNode } from 'vue';
+import { FireEventMixin } from '../../util';
+import { QyScrollbar } from '../scrollbar';
+import type { TableOptions, TableRecord } from './options';
+import type { ColumnDecl } from './TableColumn';
+import { QyTableRow, QyTableRowDetail, QyTableRowTip } from './TableRow';
+
+export interface BufferState {
+  enable: boolean;
+  cachable: boolean;
+  start: number;
+  pageSize: number;
+}
+
+/** Whether buffering, and the page cache with it, are active for this many rows. */
+export function bufferModes(options: TableOptions, count: number): { enable: boolean; cachable: boolean } {
+  const view = options.bufferView ?? {};
+  const enable = !!view.enable && count > Number(view.minValue ?? 500);
+  return { enable, cachable: enable && count <= Number(view.maxCache ?? 10000) };
+}
+
+/** The rows [from, to) of part `p`, clipped to the rows; null when the part draws nothing. */
+export function partRange(options: TableOptions, count: number, buffer: BufferState, p = 0): [number, number] | null {
+  const clip = (from: number, to: number): [number, number] => [Math.min(Math.max(from, 0), count), Math.min(Math.max(to, 0), count)];
+  const pg = options.pagination;
+  if (pg?.local) {
+    const size = Number(pg.pageSize) || 0;
+    const from = ((Number(pg.activePage) || 1) - 1) * size;
+    return clip(from, from + size);
+  }
+  const size = buffer.pageSize;
+  if (buffer.enable && buffer.cachable) {
+    const c = Math.floor(buffer.start / size);
+    const drawn = c > 0 ? p >= c - 1 && p <= c + 1 : p === 0 || p === 1;
+    return drawn ? clip(p * size, p * size + size) : null;
+  }
+  if (buffer.enable) return clip(buffer.start, buffer.start + size);
+  return [0, count];
+}
+
+/** Rows per buffer page. */
+export function rowsPerPage(options: TableOptions, count: number, viewHeight: number): number {
+  const rowHeight = Number(options.rowHeight) || 40;
+  if (options.autoHeight) {
+    const max = Number(options.maxHeight);
+    return max && max < count * rowHeight ? Math.ceil(max / rowHeight) : count;
+  }
+  return Math.ceil(viewHeight / rowHeight);
+}
+
+export const QyTableBody = defineComponent({
+  name: 'QyTableBody',
+  mixins: [FireEventMixin],
+  inject: { table: { default: null } },
+  props: {
+    options: { type: Object as PropType<TableOptions>, required: true },
+    columns: { type: Array as PropType<ColumnDecl[]>, default: () => [] },
+    isSelectAll: { type: Boolean, default: false },
+    include: { type: [Array, String] as PropType<unknown[] | string>, default: () => [] },
+    exclude: { type: Array as PropType<unknown[]>, default: () => [] },
+    scopedSlots: { type: Object as PropType<Record<string, any>>, default: () => ({}) },
+  },
+  emits: ['event'],
+  data() {
+    return {
+      scroll: { left: 0, top: 0 },
+      bufferOption: { enable: false, cachable: false, start: 0, pageSize: 0 } as BufferState,
+    };
+  },
+  computed: {
+    rows(): TableRecord[] {
+      return this.options.data ?? [];
+    },
+    modes(): { enable: boolean; cachable: boolean } {
+      return bufferModes(this.options, this.rows.length);
+    },
+  },
+  watch: {
+    // Buffering follows the options and the number of rows.
+    modes: {
+      immediate: true,
+      handler(m: { enable: boolean; cachable: boolean }) {
+        this.bufferOption.enable = m.enable;
+        this.bufferOption.cachable = m.cachable;
+      },
+    },
+  },
+  mounted() {
+    this.synViewHeight();
+  },
+  methods: {
+    scrollbar(): any {
+      return this.$refs.scrollbar ?? null;
+    },
+    syncScrollbar() {
+      this.scrollbar()?.sync();
+    },
+    moveScrollToLeft(left = 0) {
+      const s = this.scrollbar();
+      if (!s) return;
+      s.normalizeHorizontal(left);
+      s.moveTheScrollbar();
+    },
+    moveScrollToTop(top = 0) {
+      const s = this.scrollbar();
+      if (!s) return;
+      s.normalizeVertical(top);
+      s.moveTheScrollbar();
+    },
+    getScrollStatus() {
+      const s = this.scrollbar();
+      return { left: s?.left ?? 0, top: s?.top ?? 0, vertical: s?.vertical, horizontal: s?.horizontal };
+    },
+    synViewHeight() {
+      const el = this.$el as HTMLElement | undefined;
+      let size = rowsPerPage(this.options, this.rows.length, el?.offsetHeight ?? 0);
+      // A body not laid out yet draws one window's worth of rows.
+      if (size < 1) size = Math.max(1, Math.ceil((globalThis.innerHeight || 800) / (Number(this.options.rowHeight) || 40)));
+      this.bufferOption.pageSize = size;
+    },
+    onScrollTop(top: number, _old: number, dragging: boolean) {
+      this.scroll.top = top;
+      if (this.options.bufferView?.enable) this.bufferOption.start = Math.ceil(top / (Number(this.options.rowHeight) || 40));
+      this.fireEvent('scroll', this.scroll, dragging);
+    },
+    onScrollLeft(left: number, _old: number, dragging: boolean) {
+      this.scroll.left = left;
+      this.fireEvent('scroll', this.scroll, dragging);
+    },
+    onScrollbarResize() {
+      const table = this.table as any;
+      const headerWidth = (table?.getHeader?.()?.$el as HTMLElement | undefined)?.offsetWidth ?? 0;
+      const row = (this.$el as HTMLElement).querySelector?.('.qyv-table_row') as HTMLElement | null;
+      if (row && headerWidth < row.offsetWidth) void nextTick(() => this.moveScrollToLeft());
+    },
+    relay(name: string, ...args: unknown[]) {
+      if (name === 'selectionchange') this.$forceUpdate();
+      this.fireEvent(name, ...args);
+    },
+    headerWidth(): number {
+      return ((this.table as any)?.getHeader?.()?.$el as HTMLElement | undefined)?.offsetWidth ?? 0;
+    },
+    part(p: number, b: BufferState): VNode | null {
+      const range = partRange(this.options, this.rows.length, b, p);
+      if (!range) return null;
+      const o = this.options;
+      const out: VNode[] = [];
+      for (let i = range[0]; i < range[1]; i += 1) {
+        const record = this.rows[i];
+        const common = { options: o, columns: this.columns, scopedSlots: this.scopedSlots, row: i };
+        out.push(h(QyTableRow, { ...common, key: `r${i}`, record, onEvent: this.relay }));
+        if (!o.bufferView?.enable && o.recordDetailKey && record[o.recordDetailKey]) {
+          const key = o.recordDetailID ? `d${record[o.recordDetailID]}` : `d${i}`;
+          out.push(h(QyTableRowDetail, { ...common, key, record: { __DETAIL_KEY: '', ...record } }));
+        }
+      }
+      const offset = b.enable && !b.cachable ? this.scroll.top : 0;
+      if (b.cachable && !out.length) return null;
+      return h('table', { key: `p${p}`, class: 'qyv-table_body-inner', 'data-page': p, style: { top: `${offset}px` } }, [h('tbody', out)]);
+    },
+  },
+  render() {
+    const o = this.options;
+    const b: BufferState = { ...this.bufferOption, ...this.modes };
+    const rowHeight = Number(o.rowHeight) || 40;
+    const headerWidth = this.rows.length ? 0 : this.headerWidth() - 1;
+    const content: (VNode | null)[] = [];
+    if (o.canSelectAll && this.isSelectAll) {
+      content.push(h(QyTableRowTip, { key: 'tip', options: o, include: this.include, exclude: this.exclude, columns: this.columns, onEvent: this.relay }));
+    }
+    if (b.cachable) {
+      const pages = Math.ceil(this.rows.length / b.pageSize);
+      for (let p = 0; p < pages; p += 1) {
+        const range = partRange(o, this.rows.length, b, p);
+        const drawn = range ? range[1] - range[0] : 0;
+        const height = rowHeight * (range && drawn < b.pageSize ? drawn : b.pageSize);
+        content.push(h('div', { key: p, class: 'qyv-table_body-page', 'data-page': p, style: { height: `${height}px` } }, [this.part(p, b)]));
+      }
+    } else content.push(this.part(0, b));
+    return h(
+      QyScrollbar,
+      {
+        ref: 'scrollbar',
+        autoHeight: !!o.autoHeight,
+        wheelEvent: o.wheelEvent !== false,
+        autoOffset: { vertical: true, horizontal: false },
+        onBeforeScrollTop: this.onScrollTop,
+        onBeforeScrollLeft: this.onScrollLeft,
+        onResize: this.onScrollbarResize,
+      },
+      () => [
+        h(
+          'div',
+          {
+            class: 'qyv-table_body-view',
+            style: {
+              width: headerWidth > 0 ? `${headerWidth}px` : 'auto',
+              height: b.enable ? `${this.rows.length * rowHeight}px` : 'auto',
+            },
+          },
+          content,
+        ),
+      ],
+    );
+  },
+});

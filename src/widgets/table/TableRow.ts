@@ -1,0 +1,262 @@
+// One record's row, its cells, the detail row under it and the bar that offers
+// the selection of all items over all pages.
+
+import { defineComponent, h, isVNode, type PropType, type VNode } from 'vue';
+import { Component, componentStyle } from '../../util/component';
+import { FireEventMixin, attrFlag, generateId, isFunction, isString } from '../../util';
+import { markupToVNodes } from '../../util/markup';
+import { _ } from '../../util/lang';
+import { withQtip } from '../form/qtip';
+import { renderCheckBox, renderRadio } from './check';
+import { selectedCount, type CellSlotParams, type TableOptions, type TableRecord } from './options';
+import type { ColumnDecl } from './TableColumn';
+
+/** Any function, async ones included. */
+const callable = (value: unknown): value is (...args: any[]) => any => typeof value === 'function';
+
+type Slots = Record<string, ((params: any) => VNode[]) | undefined>;
+
+export const QyTableCell = defineComponent({
+  name: 'QyTableCell',
+  mixins: [Component],
+  props: {
+    parents: { type: Array, default: () => [] },
+    ellipsis: { type: Boolean, default: true },
+    title: { type: String, default: undefined },
+  },
+  render() {
+    return h(
+      'td',
+      {
+        id: this.id,
+        class: ['qyv-table_cell qyv-ellipsis', this.cls],
+        style: componentStyle(this),
+        title: this.title,
+        disabled: attrFlag(this.disabled),
+      },
+      this.$slots.default?.(),
+    );
+  },
+});
+
+/** The row number an index column shows. */
+export function indexNumber(options: TableOptions, row: number): number {
+  const p = options.pagination;
+  if (p?.local) return row + 1;
+  const page = p ? Number(p.activePage) || 1 : 1;
+  const size = p ? Number(p.pageSize) || 0 : 0;
+  return (page - 1) * size + row + 1;
+}
+
+/** The renderer's answer when a column has no renderer function. */
+export function defaultRendered(value: unknown, row: number, isIndex: boolean): unknown {
+  if (isIndex) return row + 1;
+  return value || value === 0 ? value : '-';
+}
+
+function answerText(answer: unknown): string {
+  return answer === undefined || answer === null ? '' : String(answer);
+}
+
+export const QyTableRow = defineComponent({
+  name: 'QyTableRow',
+  mixins: [FireEventMixin],
+  inject: { table: { default: null } },
+  props: {
+    options: { type: Object as PropType<TableOptions>, required: true },
+    columns: { type: Array as PropType<ColumnDecl[]>, default: () => [] },
+    record: { type: Object as PropType<TableRecord>, required: true },
+    row: { type: Number, default: 0 },
+    scopedSlots: { type: Object as PropType<Slots>, default: () => ({}) },
+  },
+  emits: ['event'],
+  methods: {
+    rows(): TableRecord[] {
+      return this.options.data ?? [];
+    },
+    columnVm(decl: ColumnDecl): any {
+      return (this.table as any)?.getColumnVm?.(decl.key) ?? null;
+    },
+    rendererOf(decl: ColumnDecl): ((...args: any[]) => unknown) | undefined {
+      const r = decl.props.renderer;
+      if (callable(r)) return r as (...args: any[]) => unknown;
+      if (isString(r) && r) {
+        const owner = (decl.vnode as VNode & { ctx?: { proxy?: Record<string, any> } }).ctx?.proxy;
+        const fn = owner?.[r];
+        if (callable(fn)) return (fn as (...args: any[]) => unknown).bind(owner);
+      }
+      return undefined;
+    },
+    rendered(decl: ColumnDecl, params: CellSlotParams): unknown {
+      const fn = this.rendererOf(decl);
+      if (fn) return fn(params.value, params.record, params.data, params.row, params.col);
+      return defaultRendered(params.value, params.row, decl.props.type === 'index');
+    },
+    /** The cell's class by alignment, its content and its title. */
+    cellContent(decl: ColumnDecl, params: CellSlotParams): { align: string; content: unknown; title?: string } {
+      const p = decl.props;
+      const align = p.align ?? 'left';
+      if (p.useVue) {
+        const answer = this.rendered(decl, params);
+        if (isString(answer)) return { align, content: markupToVNodes(answer) };
+        if (answer && typeof answer === 'object') {
+          return { align, content: isVNode(answer) ? answer : h(answer as any, { key: generateId('vnode'), ...params }) };
+        }
+        return { align, content: answerText(answer) };
+      }
+      const slot = p.dataIndex !== undefined ? this.scopedSlots[p.dataIndex] : undefined;
+      if (slot) return { align, content: slot(params) };
+      if (p.title !== undefined && p.title !== null && decl.slots.default) return { align, content: decl.slots.default(params) };
+      let answer: unknown;
+      if (p.type === 'index' && !this.rendererOf(decl)) {
+        const n = indexNumber(this.options, params.row);
+        answer = callable(p.indexHandler) ? (p.indexHandler as (n: number) => unknown)(n) : n;
+      } else answer = this.rendered(decl, params);
+      const text = answerText(answer);
+      // Text nodes are escaped by the renderer itself; markup goes through the kit's safe parser.
+      const content = p.useHTML ? markupToVNodes(text) : text;
+      return { align: p.type === 'index' ? (p.align ?? 'center') : align, content, title: p.useHTML ? undefined : text };
+    },
+    async onRowClick(e: MouseEvent) {
+      const { record, row } = this;
+      this.fireEvent('rowclick', record, e, row);
+      const mode = this.options.selectionMode;
+      if (!mode || !record.selectAble) return;
+      const target = e.target as Element | null;
+      if (target?.closest?.('.qyv-table_check')) return;
+      const before = this.options.beforeRowSelect;
+      if (isFunction(before) && !(await before(record))) return;
+      if (mode === 'single') {
+        for (const r of this.rows()) if (r.selected) r.selected = false;
+        record.selected = true;
+      } else record.selected = !record.selected;
+      this.fireEvent('selectionchange', this, [record], e);
+    },
+    onContextMenu(e: MouseEvent) {
+      this.fireEvent('rowclickright', this.record, e, this.row);
+    },
+    onCellClick(decl: ColumnDecl, e: MouseEvent, col: number) {
+      this.fireEvent('cellclick', this.record, e, this.row, col);
+      const listener = decl.props.onClick;
+      const call = (fn: unknown) => (callable(fn) ? fn(this.record, e, this.row, col) : undefined);
+      return Array.isArray(listener) ? listener.map(call).pop() : call(listener);
+    },
+    selectionCell(): VNode | null {
+      const o = this.options;
+      if (o.selectionHide) return null;
+      const { record, row } = this;
+      const rows = this.rows();
+      const width = o.selectionWidth;
+      const height = o.rowHeight;
+      const change = (value: unknown, e: Event) => {
+        record.selected = !!value;
+        this.fireEvent('selectionchange', this, [record], e);
+      };
+      const refused = callable(o.noSelectFn) && o.noSelectFn(record, rows, row) === true;
+      if (refused && record.selectAble !== false) record.selectAble = false;
+      const tip = callable(o.disabledTipFn) ? o.disabledTipFn(record, rows, row) : '';
+      const radio = o.selectionType === 'radio';
+      let content: VNode;
+      if (refused) {
+        const mark = h('span', { class: 'qyv-table-uncheckAble' }, '-');
+        content = radio ? mark : withQtip(this, mark, tip ?? '', true);
+      } else if (radio) {
+        content = renderRadio({ checked: record.selected === true, name: generateId('qy-radio'), disabled: record.selectAble === false, onChange: change });
+      } else {
+        content = withQtip(this, h('span', { class: 'qyv-table_check-wrap' }, [
+          renderCheckBox({ checked: !!record.selected, disabled: record.selectAble === false, onChange: change }),
+        ]), tip ?? '', true);
+      }
+      return h(
+        QyTableCell,
+        {
+          key: '__selection',
+          defaultWidth: width,
+          defaultHeight: height,
+          cls: radio ? 'qyv-table_cell-center qyv-table_cell-radio' : 'qyv-table_cell-center qyv-table_cell-checkbox',
+        },
+        () => [content],
+      );
+    },
+  },
+  render() {
+    const { record, row, options } = this;
+    const rows = this.rows();
+    const cells: (VNode | null)[] = [this.selectionCell()];
+    let col = 0;
+    for (const decl of this.columns) {
+      const vm = this.columnVm(decl);
+      if (vm?.hidden) continue;
+      const c = col;
+      col += 1;
+      const params: CellSlotParams = { data: rows, value: decl.props.dataIndex !== undefined ? record[decl.props.dataIndex] : undefined, record, row, col: c };
+      const { align, content, title } = this.cellContent(decl, params);
+      cells.push(
+        h(
+          QyTableCell,
+          {
+            key: decl.key,
+            cls: [`qyv-table_cell-${align}`, decl.props.cls],
+            defaultWidth: vm?.width ?? decl.props.defaultWidth,
+            defaultHeight: options.rowHeight,
+            title,
+            'data-index': decl.props.dataIndex,
+            onClick: (e: MouseEvent) => this.onCellClick(decl, e, c),
+          },
+          () => (Array.isArray(content) ? content : [content]),
+        ),
+      );
+    }
+    const extra = callable(options.rowCls) ? options.rowCls(record, row) : '';
+    return h(
+      'tr',
+      {
+        class: ['qyv-table_row', extra, row % 2 ? 'qyv-table_row-even' : 'qyv-table_row-odd', { 'qyv-table_row-selected': !!record.selected }],
+        onClick: this.onRowClick,
+        onContextmenu: this.onContextMenu,
+      },
+      cells,
+    );
+  },
+});
+
+export const QyTableRowDetail = defineComponent({
+  name: 'QyTableRowDetail',
+  inject: { table: { default: null } },
+  props: {
+    options: { type: Object as PropType<TableOptions>, required: true },
+    columns: { type: Array as PropType<ColumnDecl[]>, default: () => [] },
+    record: { type: Object as PropType<TableRecord>, required: true },
+    row: { type: Number, default: 0 },
+    scopedSlots: { type: Object as PropType<Slots>, default: () => ({}) },
+  },
+  render() {
+    const o = this.options;
+    const span = this.columns.length + (o.selectionHide ? 0 : 1);
+    const slot = o.recordDetailKey ? this.scopedSlots[o.recordDetailKey] : undefined;
+    return h('tr', { class: 'qyv-table_row_detail' }, [
+      h(QyTableCell, { cls: 'qyv-table_cell_detail', colspan: span }, () => slot?.({ record: this.record, data: o.data ?? [], row: this.row }) ?? []),
+    ]);
+  },
+});
+
+export const QyTableRowTip = defineComponent({
+  name: 'QyTableRowTip',
+  mixins: [FireEventMixin],
+  props: {
+    options: { type: Object as PropType<TableOptions>, required: true },
+    include: { type: [Array, String] as PropType<unknown[] | string>, default: () => [] },
+    exclude: { type: Array as PropType<unknown[]>, default: () => [] },
+    columns: { type: Array, default: () => [] },
+  },
+  emits: ['event'],
+  render() {
+    const count = selectedCount(this.include, this.exclude, this.options._pageTotal);
+    return h('div', { class: 'qyv-table_row_tip' }, [
+      h('span', { class: 'qyv-table_row-total-msg' }, ` ${_('已选中{0}条', count)}`),
+      h('span', { class: 'qyv-table_row-sep' }),
+      h('span', { class: 'qyv-table_row-tip-select-all', onClick: () => this.fireEvent('allselect') }, _('勾选所有项')),
+      h('span', { class: 'qyv-table_row-tip-unselect-all', onClick: () => this.fireEvent('cancelallselect') }, _('取消选中')),
+    ]);
+  },
+});
