@@ -2,27 +2,36 @@ import { defineComponent, h } from 'vue';
 import { QyButton } from '../button/button';
 import { QyCheckbox } from './checkbox';
 
-/** A toggle button that stands for a check box inside a group. */
-export const QyCheckboxButton = defineComponent({
-  name: 'QyCheckboxButton',
-  extends: QyCheckbox,
+/**
+ * The state of a button that stands for a box or a radio: its own, starting
+ * unchecked, never read from the value.
+ */
+export const OwnCheckedState = defineComponent({
   data() {
-    // Its own state, not read from the value.
     return { checked: false };
   },
   methods: {
     _syncChecked() {
-      // The button's state is its own.
-    },
-    changeSelected() {
-      this.checked = !this.checked;
-      this.fire('change', this);
+      // Nothing to read: the state changes only by clicks and setChecked.
     },
     setChecked(flag: boolean) {
       this.checked = !!flag;
     },
     getChecked(): boolean {
       return this.checked;
+    },
+  },
+});
+
+/** A toggle button that stands for a check box inside a group. */
+export const QyCheckboxButton = defineComponent({
+  name: 'QyCheckboxButton',
+  extends: QyCheckbox,
+  mixins: [OwnCheckedState],
+  methods: {
+    changeSelected() {
+      this.checked = !this.checked;
+      this.fire('change', this);
     },
   },
   render() {

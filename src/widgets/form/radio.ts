@@ -2,7 +2,7 @@ import { defineComponent, h, type PropType, type VNodeChild } from 'vue';
 import { Component, componentStyle } from '../../util/component';
 import { attrFlag, generateId } from '../../util';
 import { JsonField } from './jsonField';
-import './radio.css';
+import './checkbox.css';
 
 // Radios without a name of their own share this one, so the page treats them as one set.
 const SHARED_NAME = generateId('qy-name-');

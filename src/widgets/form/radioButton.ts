@@ -1,28 +1,18 @@
 import { defineComponent, h } from 'vue';
 import { QyButton } from '../button/button';
 import { QyRadio } from './radio';
+import { OwnCheckedState } from './checkboxButton';
 
 /** A button that stands for a radio inside a group. */
 export const QyRadioButton = defineComponent({
   name: 'QyRadioButton',
   extends: QyRadio,
-  data() {
-    return { checked: false };
-  },
+  mixins: [OwnCheckedState],
   methods: {
-    _syncChecked() {
-      // The button's state is its own.
-    },
     changeSelected() {
       if (this.checked) return;
       this.checked = true;
       this.fire('change', this);
-    },
-    setChecked(flag: boolean) {
-      this.checked = !!flag;
-    },
-    getChecked(): boolean {
-      return this.checked;
     },
   },
   render() {
