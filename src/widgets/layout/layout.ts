@@ -7,6 +7,7 @@ import './layout.css';
 
 interface Private {
   _observer?: ResizeObserver;
+  _pending?: boolean;
 }
 
 type Axis = { size: 'width' | 'height'; lead: 'marginLeft' | 'marginTop'; trail: 'marginRight' | 'marginBottom' };
@@ -64,11 +65,11 @@ export const QyLayout = defineComponent({
       },
     },
     direction() {
-      this.init();
+      this.requestLayout();
     },
   },
   created() {
-    channelOn(this, 'update', () => this.init());
+    channelOn(this, 'update', () => this.requestLayout());
   },
   mounted() {
     this.init();
@@ -87,6 +88,19 @@ export const QyLayout = defineComponent({
     channelClear(this);
   },
   methods: {
+    /**
+     * Lays out once the current render is through. An item reports its change while
+     * the layout is being patched, when the items after it are not in the tree yet.
+     */
+    requestLayout(): void {
+      const self = this as unknown as Private;
+      if (self._pending) return;
+      self._pending = true;
+      nextTick(() => {
+        self._pending = false;
+        if (!this.$.isUnmounted) this.init();
+      });
+    },
     init(): void {
       if (!this.$el) return;
       this.updateLayoutItems();
