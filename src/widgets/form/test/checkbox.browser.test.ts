@@ -87,4 +87,14 @@ describe('check boxes and radios in Chromium', () => {
     expect((await state()).free).toBe('x');
     expect(await checked('#free input')).toEqual([true, false]);
   });
+
+  test('the type search starts its text after the drawn width of its select and searches on Enter', async () => {
+    const padding = await page.$eval('#finder .qyv-textfield_input', (e) => getComputedStyle(e).paddingLeft);
+    expect(padding).toBe('98px');
+    await page.click('#finder .qyv-textfield_input');
+    await page.keyboard.type('  10.1.1.1 ');
+    await page.keyboard.press('Enter');
+    const events = await page.evaluate(() => (window as any).__page.events.filter((e: string) => e.startsWith('search:')));
+    expect(events).toEqual(['search:ip:10.1.1.1']);
+  });
 });
