@@ -5,7 +5,7 @@ import type { TableOptions } from '../options';
 
 export interface ColumnSpec {
   [prop: string]: unknown;
-  header?: string;
+  header?: string | (() => VNode);
 }
 
 /** Sizes an element as layout would (happy-dom lays nothing out). */
@@ -42,7 +42,7 @@ export async function mountTable(options: TableOptions, columns: ColumnSpec[], m
           ...(m.slots ?? {}),
           default: () =>
             columns.map(({ header, ...props }) =>
-              h(QyTableColumn, props as any, header === undefined ? undefined : () => header),
+              h(QyTableColumn, props as any, header === undefined ? undefined : typeof header === 'function' ? () => [header()] : () => header),
             ),
         },
       );
