@@ -11,7 +11,7 @@ import { build } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium, CHROMIUM_ARGS } from '../src/host/chromium.ts';
+import { findChromium, CHROMIUM_ARGS, chromiumSandbox } from '../src/host/chromium.ts';
 import { startStaticServer } from '../src/host/static-server.ts';
 import { collectTestIds, decoratePatrolTree } from '../src/renderer/src/utils/patrolTree.ts';
 
@@ -67,7 +67,7 @@ await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'silent', buil
 const pageServer = await startStaticServer(dir);
 const base = `${pageServer.origin}/`;
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, chromiumSandbox: chromiumSandbox(), args: CHROMIUM_ARGS });
 try {
   const page = await browser.newPage({ viewport: { width: 1012, height: 650 } });
   await page.addInitScript(() => {

@@ -24,3 +24,11 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * Whether Chromium keeps its own sandbox: always, except as root, where it
+ * refuses to start with one. (The launcher switches it off unless told.)
+ */
+export function chromiumSandbox(uid: number | null = process.getuid?.() ?? null): boolean {
+  return uid !== 0;
+}

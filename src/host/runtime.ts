@@ -22,7 +22,7 @@ import {
   type MemorySession,
 } from '../shell/platform/memory';
 import type { SettingsStore, ShellLogger } from '../shell/platform/runtime';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { CHROMIUM_ARGS, chromiumSandbox, findChromium } from './chromium';
 import { startStaticServer, type StaticServer } from './static-server';
 import { DELIVER, IPC_BINDING, OPEN_BINDING, SYNC_MARKER } from './protocol';
 import { hostNativeImage, hostTrayClass } from './images';
@@ -313,6 +313,7 @@ export async function createHostRuntime(opts: HostOptions): Promise<HostRuntime>
     (await chromium.launch({
       executablePath: findChromium(),
       headless,
+      chromiumSandbox: chromiumSandbox(),
       args: [...CHROMIUM_ARGS, ...(opts.devtoolsPort ? [`--remote-debugging-port=${opts.devtoolsPort}`, '--remote-debugging-address=127.0.0.1'] : [])],
     }));
   const context = await browser.newContext({ viewport: { width: 800, height: 600 }, locale: 'zh-CN' });
