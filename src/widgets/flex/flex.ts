@@ -1,5 +1,5 @@
 import { defineComponent, h, type PropType } from 'vue';
-import { Component } from '../../util/component';
+import { Component, componentStyle } from '../../util/component';
 import { flexClass, gutterOf } from './flexStyle';
 import './flex.css';
 
@@ -54,7 +54,7 @@ export const QyFlex = defineComponent({
     },
   },
   render() {
-    return h('div', { class: ['qyv-flex', this.cls], id: this.id, style: this.hidden ? { display: 'none' } : undefined }, [
+    return h('div', { class: ['qyv-flex', this.cls], id: this.id, style: componentStyle(this) }, [
       h('div', { class: ['qyv-flex_inner', ...this.innerCls], style: this.innerStyle }, this.$slots.default?.()),
       h('div', { class: 'qyv-flex_min-height-holder', style: { minHeight: `${this.contentHeight}px` } }),
     ]);

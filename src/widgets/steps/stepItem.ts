@@ -1,4 +1,4 @@
-import { defineComponent, h, type VNodeChild } from 'vue';
+import { defineComponent, h, nextTick, type VNodeChild } from 'vue';
 import { debounce, type Cancellable } from '../../util';
 import { STEP_BAR, type StepBar } from './step';
 import './steps.css';
@@ -48,6 +48,12 @@ export const QyStepItem = defineComponent({
     },
     active() {
       this.applyStatus();
+    },
+    // Items render before their later siblings exist; once the widths are shared out, measure again.
+    count() {
+      nextTick(() => {
+        if (!this.$.isUnmounted) this.applyStatus();
+      });
     },
   },
   created() {
