@@ -118,4 +118,18 @@ describe('offline reports in the patrol window', () => {
     expect(await last.isVisible()).toBe(true);
     await backToLogin();
   });
+
+  test('only "生成时间" sorts, and it sorts the listed reports by their time both ways', async () => {
+    const header = patrol.locator('.patrol-report .qyv-table_header-sortable');
+    await openReports();
+    expect(await header.count()).toBe(1);
+    expect(await header.getAttribute('qyv-data-index')).toBe('create_time');
+    const shown = sim.reports.slice(0, 100);
+    const byTime = [...shown].sort((a, b) => (a.create_time < b.create_time ? -1 : a.create_time > b.create_time ? 1 : 0));
+    await header.click();
+    await expect.poll(() => cellTexts('create_time')).toEqual(byTime.map((r) => r.create_time));
+    await header.click();
+    await expect.poll(() => cellTexts('create_time')).toEqual([...byTime].reverse().map((r) => r.create_time));
+    await backToLogin();
+  });
 });
