@@ -4,7 +4,7 @@
 import { defineComponent, h, nextTick, type PropType, type VNode } from 'vue';
 import { FireEventMixin } from '../../util';
 import { QyScrollbar } from '../scrollbar';
-import type { TableOptions, TableRecord } from './options';
+import type { BufferViewOptions, TableOptions, TableRecord } from './options';
 import type { ColumnDecl } from './TableColumn';
 import { QyTableRow, QyTableRowDetail, QyTableRowTip } from './TableRow';
 
@@ -15,9 +15,15 @@ export interface BufferState {
   pageSize: number;
 }
 
+/** The buffered-rendering options (a record once the table has written its defaults). */
+export function bufferView(options: TableOptions): BufferViewOptions {
+  const v = options.bufferView;
+  return typeof v === 'object' && v ? v : { enable: !!v };
+}
+
 /** Whether buffering, and the page cache with it, are active for this many rows. */
 export function bufferModes(options: TableOptions, count: number): { enable: boolean; cachable: boolean } {
-  const view = options.bufferView ?? {};
+  const view = bufferView(options);
   const enable = !!view.enable && count > Number(view.minValue ?? 500);
   return { enable, cachable: enable && count <= Number(view.maxCache ?? 10000) };
 }
@@ -123,7 +129,7 @@ export const QyTableBody = defineComponent({
     },
     onScrollTop(top: number, _old: number, dragging: boolean) {
       this.scroll.top = top;
-      if (this.options.bufferView?.enable) this.bufferOption.start = Math.ceil(top / (Number(this.options.rowHeight) || 40));
+      if (bufferView(this.options).enable) this.bufferOption.start = Math.ceil(top / (Number(this.options.rowHeight) || 40));
       this.fireEvent('scroll', this.scroll, dragging);
     },
     onScrollLeft(left: number, _old: number, dragging: boolean) {
@@ -152,7 +158,7 @@ export const QyTableBody = defineComponent({
         const record = this.rows[i];
         const common = { options: o, columns: this.columns, scopedSlots: this.scopedSlots, row: i };
         out.push(h(QyTableRow, { ...common, key: `r${i}`, record, onEvent: this.relay }));
-        if (!o.bufferView?.enable && o.recordDetailKey && record[o.recordDetailKey]) {
+        if (!bufferView(o).enable && o.recordDetailKey && record[o.recordDetailKey]) {
           const key = o.recordDetailID ? `d${record[o.recordDetailID]}` : `d${i}`;
           out.push(h(QyTableRowDetail, { ...common, key, record: { __DETAIL_KEY: '', ...record } }));
         }

@@ -26,7 +26,7 @@ export type TableOptions = Record<string, any> & {
   data?: TableRecord[];
   idProperty?: string;
   pagination?: PaginationOptions;
-  bufferView?: BufferViewOptions;
+  bufferView?: BufferViewOptions | boolean;
 };
 
 /** What a cell's scoped slot and a column renderer receive. */
