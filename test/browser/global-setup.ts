@@ -20,7 +20,8 @@ export async function setup(project: TestProject) {
     logLevel: 'error',
     resolve: { alias: { '@kit': r('../../src'), '@': r('../../src/renderer/src') } },
     define: { __BASE_URL__: JSON.stringify('127.0.0.1') },
-    server: { host: '127.0.0.1', port: 0, strictPort: false, warmup: { clientFiles: ['./*.ts'] } },
+    // No watcher: a file saved while tests run must not reload their pages.
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null, warmup: { clientFiles: ['./*.ts'] } },
     // Crawl every fixture up front: a dependency found late makes Vite re-bundle and reload
     // pages that are already open, which under load looks like a page that never gets ready.
     optimizeDeps: { entries: ['./*.html'] },
