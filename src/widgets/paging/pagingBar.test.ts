@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { nextTick, reactive } from 'vue';
+import { createApp, defineComponent, h, nextTick, reactive, resolveComponent } from 'vue';
 import { mount } from '@vue/test-utils';
+import kit from '../../index';
 import { QyPagingBar, type PaginationOptions } from './pagingBar';
 
 type Bar = InstanceType<typeof QyPagingBar>;
@@ -195,5 +196,18 @@ describe('QyPagingBar parts', () => {
     await w.find('.qyv-pager__more--next').trigger('click');
     await nextTick();
     expect(log).toEqual([['pagechange', 6, 1, 10, vmOf(w)]]);
+  });
+});
+
+describe('QyPagingBar installed', () => {
+  test('the kit registers it as qy-paging-bar', async () => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const app = createApp(defineComponent({ render: () => h(resolveComponent('qy-paging-bar') as never, { total: 30 }) }));
+    kit.install(app, { lang: 'zh_CN' });
+    app.mount(host);
+    await nextTick();
+    expect(host.querySelector('.qyv-pagination__wrapper .qyv-pager-total')?.textContent).toBe('共30项');
+    app.unmount();
   });
 });
