@@ -327,6 +327,20 @@ describe('the bridge\'s requests', () => {
     expect([page.destroyed, main.destroyed]).toEqual([true, false]);
   });
 
+  // The home title bar's close control closes its own window; the close rule decides.
+  test.each([
+    ['win32', true, 'hidden'],
+    ['linux', true, 'hidden'],
+    ['darwin', true, 'closed'],
+    ['win32', false, 'closed'],
+  ] as const)('the main page closing its own window on %s with isToTray %s: %s', (platform, isToTray, outcome) => {
+    boot({ platform });
+    state.appSetting = { windowSizeId: 1, tray: { isShow: true, isToTray } };
+    const main = openMainWindow();
+    rt.env.ipcMain.sendFrom({ webContents: main.webContents }, bridgeChannels.closeWindow);
+    expect(main.destroyed ? 'closed' : main.visible ? 'shown' : 'hidden').toBe(outcome);
+  });
+
   test('a page reads the app setting from the store over the defaults', async () => {
     rt.env.store.set('setting', { windowSizeId: 2 });
     await expect(invoke(bridgeChannels.appSetting)).resolves.toEqual({ windowSizeId: 2, tray: { isShow: true, isToTray: false } });
