@@ -7,7 +7,7 @@ import { FireEventMixin, attrFlag, generateId, isFunction, isString } from '../.
 import { markupToVNodes } from '../../util/markup';
 import { _ } from '../../util/lang';
 import { withQtip } from '../form/qtip';
-import { renderCheckBox, renderRadio } from './check';
+import { CHECK_MARK_SELECTOR, renderCheckBox, renderRadio } from './check';
 import { selectedCount, type CellSlotParams, type TableOptions, type TableRecord } from './options';
 import type { ColumnDecl } from './TableColumn';
 
@@ -123,7 +123,7 @@ export const QyTableRow = defineComponent({
       const mode = this.options.selectionMode;
       if (!mode || !record.selectAble) return;
       const target = e.target as Element | null;
-      if (target?.closest?.('.qyv-table_check')) return;
+      if (target?.closest?.(CHECK_MARK_SELECTOR)) return;
       const before = this.options.beforeRowSelect;
       if (isFunction(before) && !(await before(record))) return;
       if (mode === 'single') {
@@ -148,7 +148,7 @@ export const QyTableRow = defineComponent({
       const rows = this.rows();
       const width = o.selectionWidth;
       const height = o.rowHeight;
-      const change = (value: unknown, e: Event) => {
+      const change = (value: unknown, e: Event | undefined) => {
         record.selected = !!value;
         this.fireEvent('selectionchange', this, [record], e);
       };

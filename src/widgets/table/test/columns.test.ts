@@ -257,7 +257,7 @@ describe('header groups', () => {
 test('with selectionType radio the header selection cell is empty and rows get radios', async () => {
   const { wrapper, table } = await mountTable({ selectionType: 'radio', data: [{ id: 1 }, { id: 2 }] }, [{ dataIndex: 'id' }]);
   expect(wrapper.find('.qyv-table_header-cell.qyv-table_cell-checkbox').text()).toBe('');
-  expect(wrapper.find('.qyv-table_header-cell.qyv-table_cell-checkbox input').exists()).toBe(false);
+  expect(wrapper.find('.qyv-table_header-cell.qyv-table_cell-checkbox .qyv-checkbox').exists()).toBe(false);
   await rowsOf(wrapper)[1].find('input[type="radio"]').setValue(true);
   expect(table.getSelections().map((r: any) => r.id)).toEqual([2]);
 });

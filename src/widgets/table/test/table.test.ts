@@ -133,8 +133,7 @@ describe('QyTable selection', () => {
 
   test('the header box selects the page and follows row changes', async () => {
     const { wrapper, table } = await mountTable({ data: people(), selectionMode: 'multi' }, [{ dataIndex: 'name' }]);
-    const headerBox = () => wrapper.find('.qyv-table_header-cell input');
-    await headerBox().setValue(true);
+    await wrapper.find('.qyv-table_header-cell .qyv-checkbox').trigger('click');
     await flush();
     expect(selected(table)).toEqual([0, 1, 2]);
     expect(table.getHeader().status).toBe('checkAll');
@@ -197,7 +196,7 @@ describe('QyTable selection', () => {
 
   test('the row tip: 勾选所有项 selects over all pages, later rows arrive selected unless excluded', async () => {
     const { wrapper, table } = await mountTable({ data: people(), idProperty: 'id', canSelectAll: true, _pageTotal: 10 }, [{ dataIndex: 'name' }]);
-    await wrapper.find('.qyv-table_header-cell input').setValue(true);
+    await wrapper.find('.qyv-table_header-cell .qyv-checkbox').trigger('click');
     await flush();
     expect(table.options.selectionMode).toBe('multi');
     expect(wrapper.find('.qyv-table_row-total-msg').text()).toBe('已选中3条');
