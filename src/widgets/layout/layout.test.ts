@@ -25,6 +25,7 @@ describe('QyLayout', () => {
     [{ horizontal: 'center', vertical: 'middle' }, { left: '0px', right: '0px', top: '0px', bottom: '0px' }],
     [{ horizontal: 'right', vertical: 'bottom' }, { left: 'auto', right: '0px', top: 'auto', bottom: '0px' }],
     [{ horizontal: 'sideways', vertical: 'nowhere' }, { left: '', right: '', top: '', bottom: '' }],
+    [{ horizontal: 'constructor', vertical: 'toString' }, { left: '', right: '', top: '', bottom: '' }],
   ])('%o places the content block at %o', (props, place) => {
     const { content, w } = layout(props, []);
     const style = content();

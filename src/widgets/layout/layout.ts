@@ -32,6 +32,18 @@ function marginsAlong(items: QyLayoutItemInstance[], axis: Axis): number {
   return sum;
 }
 
+const PLACES = { start: ['0', 'auto'], end: ['auto', '0'], both: ['0', '0'] } as const;
+type Place = keyof typeof PLACES;
+const HORIZONTAL_PLACE: Record<string, Place> = { left: 'start', right: 'end', center: 'both' };
+const VERTICAL_PLACE: Record<string, Place> = { top: 'start', bottom: 'end', middle: 'both' };
+const ownPlace = (table: Record<string, Place>, key: string): Place | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
+
+/** Pins the content block to one side of an axis, or to both to centre it; an unknown place changes nothing. */
+function placeBlock(style: Record<string, string>, sides: [string, string], place: Place | undefined): void {
+  if (!place) return;
+  [style[sides[0]], style[sides[1]]] = PLACES[place];
+}
+
 /** Lays out its layout items in a column or a row by measuring. */
 export const QyLayout = defineComponent({
   name: 'QyLayout',
@@ -51,17 +63,13 @@ export const QyLayout = defineComponent({
     horizontal: {
       immediate: true,
       handler(v: string) {
-        const place: Record<string, [string, string]> = { left: ['0', 'auto'], right: ['auto', '0'], center: ['0', '0'] };
-        if (!place[v]) return;
-        [this.contentStyle.left, this.contentStyle.right] = place[v];
+        placeBlock(this.contentStyle, ['left', 'right'], ownPlace(HORIZONTAL_PLACE, v));
       },
     },
     vertical: {
       immediate: true,
       handler(v: string) {
-        const place: Record<string, [string, string]> = { top: ['0', 'auto'], bottom: ['auto', '0'], middle: ['0', '0'] };
-        if (!place[v]) return;
-        [this.contentStyle.top, this.contentStyle.bottom] = place[v];
+        placeBlock(this.contentStyle, ['top', 'bottom'], ownPlace(VERTICAL_PLACE, v));
       },
     },
     direction() {
