@@ -20,7 +20,7 @@ export function currentFlex(flex: unknown): string | undefined {
   const parts = text.split(/\s+/);
   if (parts.length === 1) {
     const [one] = parts;
-    if (KEYWORDS[one]) return KEYWORDS[one];
+    if (Object.prototype.hasOwnProperty.call(KEYWORDS, one)) return KEYWORDS[one];
     if (DIGITS.test(one)) return `${one} 1 0%`;
     if (/^\d+\D+$/.test(one)) return `1 1 ${one}`;
     return one;
