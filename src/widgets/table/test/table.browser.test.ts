@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closePage, openFixture } from '../../../../test/browser/page';
+
+let page: Page;
+const errors: string[] = [];
+beforeAll(async () => {
+  page = await openFixture('table');
+  page.on('pageerror', (e) => errors.push(e.message));
+});
+afterAll(async () => closePage(page));
+
+const box = (sel: string) =>
+  page.$eval(sel, (el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
+  });
+const widths = (sel: string) => page.$$eval(sel, (els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
+
+describe('QyTable laid out', () => {
+  test('columns of 100 and 200 px fill a 600 px table as 200 and 400, header and cells alike', async () => {
+    expect(await widths('#fitted .qyv-table_header-inner--bottom th')).toEqual([200, 400]);
+    expect(await widths('#fitted .qyv-table_row:first-child td')).toEqual([200, 400]);
+    const header = await box('#fitted .qyv-table_header');
+    expect(header.height).toBeGreaterThanOrEqual(40);
+  });
+
+  test('dragging the right edge resizes the column against the next one, shows the line, and stores the widths', async () => {
+    const handle = await box('#fitted th[qyv-data-index="name"] .qyv-table_resize');
+    const table = await box('#fitted .qyv-table');
+    const x = handle.left + handle.width / 2;
+    const y = handle.top + handle.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 150, y, { steps: 5 });
+    expect(await page.$eval('#fitted .qyv-table', (el) => el.classList.contains('qyv-table_column-resizing'))).toBe(true);
+    const line = await box('#fitted .qyv-table_split-line');
+    expect(Math.round(line.left - table.left)).toBe(350);
+    // Past the next column's room the drag stops: at most 400 − 10 px more.
+    await page.mouse.move(x + 900, y, { steps: 5 });
+    await page.mouse.move(x + 150, y, { steps: 2 });
+    await page.mouse.up();
+    expect(await page.$('#fitted .qyv-table_split-line')).toBeNull();
+    expect(await widths('#fitted .qyv-table_header-inner--bottom th')).toEqual([350, 250]);
+    expect(await widths('#fitted .qyv-table_row:first-child td')).toEqual([350, 250]);
+    expect(await page.evaluate(() => localStorage.getItem('fixture-fitted'))).toBe('{"0":350,"1":250}');
+    // The click that ends the drag did not sort (the columns are not sortable anyway) nor select.
+    expect(await page.$$eval('#fitted .qyv-table_row-selected', (els) => els.length)).toBe(0);
+  });
+
+  test('a table wider than its box scrolls sideways and the header follows the body', async () => {
+    await page.evaluate(() => (window as any).__tables.wide.getBody().moveScrollToLeft(200));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    const headerShift = await page.$eval('#wide .qyv-table_header', (el) => (el as HTMLElement).style.left);
+    expect(headerShift).toBe('-200px');
+    // Same distance in the header and in the body.
+    await page.waitForTimeout(150);
+    const head = await box('#wide th[qyv-data-index="ip"]');
+    const cell = await box('#wide .qyv-table_row:first-child td[data-index="ip"]');
+    expect(Math.round(head.left)).toBe(Math.round(cell.left));
+  });
+
+  test('wheel scrolling moves a fixed-height body and keeps the header in place vertically', async () => {
+    const before = await box('#wide .qyv-table_row:first-child');
+    const header = await box('#wide .qyv-table_header');
+    await page.hover('#wide .qyv-table_body');
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(200);
+    const after = await box('#wide .qyv-table_row:first-child');
+    expect(after.top).toBeLessThan(before.top);
+    expect((await box('#wide .qyv-table_header')).top).toBe(header.top);
+    expect((await box('#wide .qyv-table_body')).height).toBe(240 - 40);
+  });
+
+  test('a fixed height with a paging bar leaves 88 px for header and bar; a local page shows its 10 rows', async () => {
+    expect((await box('#paged .qyv-table_body')).height).toBe(400 - 88);
+    expect(await page.$$eval('#paged .qyv-table_row', (els) => els.length)).toBe(10);
+    expect(await page.textContent('#paged .qyv-table_row:first-child td[data-index="name"]')).toBe('name 0');
+    await page.evaluate(() => (window as any).__tables.paged.getPagination().moveTo(3));
+    await page.waitForFunction(() => document.querySelector('#paged .qyv-table_row td[data-index="name"]')?.textContent === 'name 20');
+  });
+
+  test('the page threw nothing', () => {
+    expect(errors).toEqual([]);
+  });
+});
