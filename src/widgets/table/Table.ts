@@ -156,6 +156,8 @@ export const QyTable = defineComponent({
     this.p.observer = null;
   },
   unmounted() {
+    const outside = (this as any)._outside;
+    if (outside) document.removeEventListener('mousedown', outside, true);
     const p = this.p;
     p.task?.stop();
     p.task = null;
@@ -266,7 +268,9 @@ export const QyTable = defineComponent({
       if (rows === undefined || total === undefined) {
         logger.error('getRootData is undefined.You can reset pageTotal or rootData ,and try it again');
       }
-      const list = Array.isArray(rows) ? (rows as TableRecord[]) : [];
+      // Rows of the service that are not records cannot be drawn: they are left out.
+      const list = Array.isArray(rows) ? (rows as unknown[]).filter((r): r is TableRecord => !!r && typeof r === 'object') : [];
+      if (rows !== undefined && (!Array.isArray(rows) || list.length !== rows.length)) logger.error('[table] rows of the load answer that are not records are left out');
       if (total !== undefined) this.getPagination()?.setTotal?.(Number(total) || 0);
       this.loadData(list);
       this.syncHeader();
@@ -622,6 +626,21 @@ export const QyTable = defineComponent({
     setColumnsMenu(open: boolean) {
       if (this.columnsMenuOpen === open) return;
       this.columnsMenuOpen = open;
+      const self = this as any;
+      if (open) {
+        // A press outside the menu and its button closes it.
+        self._outside = (e: Event) => {
+          const t = e.target as Node | null;
+          const menu = this.$refs.columnsMenu as HTMLElement | undefined;
+          const button = this.$refs.menuButton as HTMLElement | undefined;
+          if (t && (menu?.contains(t) || button?.contains(t))) return;
+          this.setColumnsMenu(false);
+        };
+        document.addEventListener('mousedown', self._outside, true);
+      } else if (self._outside) {
+        document.removeEventListener('mousedown', self._outside, true);
+        self._outside = null;
+      }
       this.fireEvent('toggleColsMenu', open);
     },
     markLastColumn() {
@@ -793,7 +812,7 @@ export const QyTable = defineComponent({
       const shown = this.showColumns === 'all' ? this.toggleColumnList.map((x) => x.value) : this.showColumns;
       return h(
         'div',
-        { class: 'qyv-table_columns-menu' },
+        { ref: 'columnsMenu', class: 'qyv-table_columns-menu' },
         this.toggleColumnList.map((item) =>
           h('div', { class: 'qyv-table_columns-menu-item', key: String(item.value) }, [
             renderCheckBox({

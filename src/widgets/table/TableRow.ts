@@ -1,9 +1,9 @@
 // One record's row, its cells, the detail row under it and the bar that offers
 // the selection of all items over all pages.
 
-import { defineComponent, h, isVNode, type PropType, type VNode } from 'vue';
+import { cloneVNode, defineComponent, h, isVNode, type PropType, type VNode } from 'vue';
 import { Component, componentStyle } from '../../util/component';
-import { FireEventMixin, attrFlag, generateId, isFunction, isString } from '../../util';
+import { FireEventMixin, attrFlag, generateId, htmlEncode, isFunction, isString } from '../../util';
 import { markupToVNodes } from '../../util/markup';
 import { _ } from '../../util/lang';
 import { withQtip } from '../form/qtip';
@@ -54,6 +54,11 @@ export function defaultRendered(value: unknown, row: number, isIndex: boolean): 
   return value || value === 0 ? value : '-';
 }
 
+/** `{{ field }}` of a cell template takes the record's field, escaped: the page compiles no templates. */
+export function fillFields(template: string, record: TableRecord): string {
+  return template.replace(/\{\{\s*([\w$]+)\s*\}\}/g, (_m, key: string) => htmlEncode(answerText(record?.[key])));
+}
+
 function answerText(answer: unknown): string {
   return answer === undefined || answer === null ? '' : String(answer);
 }
@@ -98,9 +103,9 @@ export const QyTableRow = defineComponent({
       const align = p.align ?? 'left';
       if (p.useVue) {
         const answer = this.rendered(decl, params);
-        if (isString(answer)) return { align, content: markupToVNodes(answer) };
+        if (isString(answer)) return { align, content: markupToVNodes(fillFields(answer, params.record)) };
         if (answer && typeof answer === 'object') {
-          return { align, content: isVNode(answer) ? answer : h(answer as any, { key: generateId('vnode'), ...params }) };
+          return { align, content: isVNode(answer) ? cloneVNode(answer, { key: generateId('vnode') }) : h(answer as any, { key: generateId('vnode') }) };
         }
         return { align, content: answerText(answer) };
       }
@@ -148,14 +153,16 @@ export const QyTableRow = defineComponent({
       const rows = this.rows();
       const width = o.selectionWidth;
       const height = o.rowHeight;
+      const radio = o.selectionType === 'radio';
       const change = (value: unknown, e: Event | undefined) => {
+        // A radio stands for one chosen row: the others let go first.
+        if (radio && value) for (const r of rows) if (r !== record && r.selected) r.selected = false;
         record.selected = !!value;
         this.fireEvent('selectionchange', this, [record], e);
       };
       const refused = callable(o.noSelectFn) && o.noSelectFn(record, rows, row) === true;
       if (refused && record.selectAble !== false) record.selectAble = false;
       const tip = callable(o.disabledTipFn) ? o.disabledTipFn(record, rows, row) : '';
-      const radio = o.selectionType === 'radio';
       let content: VNode;
       if (refused) {
         const mark = h('span', { class: 'qyv-table-uncheckAble' }, '-');

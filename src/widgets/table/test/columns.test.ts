@@ -179,10 +179,18 @@ describe('shown columns', () => {
     (table.$.vnode.props ??= {}).onToggleColsMenu = toggled;
     await wrapper.find('.qyv-table_toggle-columns').trigger('click');
     expect(toggled).toHaveBeenCalledWith(true);
+    // A press inside the menu keeps it open.
+    await wrapper.find('.qyv-table_columns-menu-item').trigger('mousedown');
+    expect(toggled).toHaveBeenCalledTimes(1);
     await wrapper.findAll('.qyv-table_columns-menu-item input')[0].setValue(true);
     await flush();
     expect(cellTexts(wrapper)).toEqual([['1', '2', '3']]);
     expect(JSON.parse(localStorage.getItem('toggle-t')!)).toEqual(['b', 'c']);
+    // A press outside closes it.
+    document.body.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    await flush();
+    expect(toggled).toHaveBeenLastCalledWith(false);
+    expect(wrapper.find('.qyv-table_columns-menu').exists()).toBe(false);
     table.changeShowColumns(['c']);
     await flush();
     expect(cellTexts(wrapper)).toEqual([['1', '3']]);
@@ -254,12 +262,18 @@ describe('header groups', () => {
   });
 });
 
-test('with selectionType radio the header selection cell is empty and rows get radios', async () => {
+test('with selectionType radio the header selection cell is empty and one radio is chosen at a time', async () => {
   const { wrapper, table } = await mountTable({ selectionType: 'radio', data: [{ id: 1 }, { id: 2 }] }, [{ dataIndex: 'id' }]);
   expect(wrapper.find('.qyv-table_header-cell.qyv-table_cell-checkbox').text()).toBe('');
   expect(wrapper.find('.qyv-table_header-cell.qyv-table_cell-checkbox .qyv-checkbox').exists()).toBe(false);
+  const change = vi.fn();
+  (table.$.vnode.props ??= {}).onSelectionchange = change;
+  await rowsOf(wrapper)[0].find('input[type="radio"]').setValue(true);
   await rowsOf(wrapper)[1].find('input[type="radio"]').setValue(true);
+  await flush();
   expect(table.getSelections().map((r: any) => r.id)).toEqual([2]);
+  expect(change).toHaveBeenCalledTimes(2);
+  expect(rowsOf(wrapper).map((r) => (r.find('input[type="radio"]').element as HTMLInputElement).checked)).toEqual([false, true]);
 });
 
 test('the row detail is drawn under a record with its key set', async () => {

@@ -43,6 +43,19 @@ describe('QyTable rows and cells', () => {
     expect(html.attributes('title')).toBeUndefined();
   });
 
+  test('useVue: a text answer fills the record fields escaped, a component answer is drawn into the cell', async () => {
+    const Badge = { render: () => h('span', { class: 'badge' }, 'B') };
+    const { wrapper } = await mountTable({ data: [{ name: '<i>x</i>' }] }, [
+      { dataIndex: 'name', useVue: true, renderer: () => '<em class="n">{{ name }}</em>' },
+      { dataIndex: 'name', useVue: true, renderer: () => Badge },
+    ]);
+    const [text, comp] = rowsOf(wrapper)[0].findAll('td').slice(1);
+    expect(text.find('em.n').text()).toBe('<i>x</i>');
+    expect(text.find('i').exists()).toBe(false);
+    expect(text.attributes('title')).toBeUndefined();
+    expect(comp.find('span.badge').text()).toBe('B');
+  });
+
   test('a renderer named by text is a method of the component that declares the column', async () => {
     const { wrapper } = await mountTable({ data: [{ a: 2 }] }, [{ dataIndex: 'a', renderer: 'double' }], {
       methods: { double: (v: unknown) => Number(v) * 2 },
@@ -217,6 +230,24 @@ describe('QyTable selection', () => {
 });
 
 describe('QyTable loading', () => {
+  test.each([
+    ['rows that are not records', { success: true, data: { data: [{ id: 1 }, null, 7, { id: 2 }], total: 4 } }, [['1'], ['2']]],
+    ['rows that are not a list', { success: true, data: { data: { id: 1 }, total: 1 } }, []],
+  ])('a broken answer (%s) draws what it can and logs', async (_name, answer, texts) => {
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => {});
+    const { wrapper } = await mountTable({ load: async () => answer }, [{ dataIndex: 'id' }]);
+    await flush(5);
+    expect(cellTexts(wrapper)).toEqual(texts);
+    expect(error).toHaveBeenCalled();
+  });
+
+  test('a load function that rejects rejects the reload and removes the mask', async () => {
+    vi.spyOn(logger, 'error').mockImplementation(() => {});
+    const { table } = await mountTable({ autoLoad: false, load: async () => Promise.reject(new Error('down')) }, [{ dataIndex: 'id' }]);
+    await expect(table.reload()).rejects.toThrow('down');
+    expect(table.$el.mask?.hidden ?? true).toBe(true);
+  });
+
   test('a load answer with the default paths shows the rows and gives the bar the total', async () => {
     const load = vi.fn(async () => ({ success: true, data: { data: [{ id: 1 }, { id: 2 }], total: 57 } }));
     const { wrapper, table } = await mountTable({ load, pagination: { pageSize: 2 } }, [{ dataIndex: 'id' }]);
