@@ -3,6 +3,7 @@
 // puts everything on the app.
 
 import './util/lang';
+import './widgets/icons/icons.css';
 import { h, resolveDynamicComponent, type App, type Component as VueComponent, type Directive } from 'vue';
 import { capitalize, isPlainObject, logger } from './util';
 import { Component } from './util/component';
