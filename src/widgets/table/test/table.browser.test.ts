@@ -48,6 +48,28 @@ describe('QyTable laid out', () => {
     expect(await page.$$eval('#fitted .qyv-table_row-selected', (els) => els.length)).toBe(0);
   });
 
+  test('a new width of the table fits the columns afresh and forgets the stored widths', async () => {
+    await page.$eval('#fitted', (el) => ((el as HTMLElement).style.width = '500px'));
+    await page.waitForFunction(() => localStorage.getItem('fixture-fitted') === null);
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('#fitted th[qyv-data-index="name"]')?.style.width === '166px');
+    expect(await widths('#fitted .qyv-table_header-inner--bottom th')).toEqual([166, 333]);
+    expect(await widths('#fitted .qyv-table_row:first-child td')).toEqual([166, 333]);
+  });
+
+  test('a header cell dragged before another draws its column there, in header and rows, and the order is stored', async () => {
+    await page.dragAndDrop('#drag th[qyv-data-index="note"]', '#drag th[qyv-data-index="name"]', { targetPosition: { x: 5, y: 10 } });
+    await page.waitForFunction(() => localStorage.getItem('table-header-order-fixture-order') === '__selection_key__|note|name|ip');
+    await page.waitForFunction(
+      () => Array.from(document.querySelectorAll('#drag .qyv-table_row:first-child td')).map((td) => td.getAttribute('data-index')).join() === ',note,name,ip',
+    );
+    const order = await page.$$eval('#drag .qyv-table_header-inner--bottom th', (els) => els.map((el) => el.getAttribute('qyv-data-index')));
+    expect(order).toEqual(['__selection_key__', 'note', 'name', 'ip']);
+    // The selection cell stays first: a drop on it is refused.
+    await page.dragAndDrop('#drag th[qyv-data-index="ip"]', '#drag th[qyv-data-index="__selection_key__"]');
+    await page.waitForTimeout(300);
+    expect(await page.$$eval('#drag .qyv-table_header-inner--bottom th', (els) => els.map((el) => el.getAttribute('qyv-data-index'))[0])).toBe('__selection_key__');
+  });
+
   test('a table wider than its box scrolls sideways and the header follows the body', async () => {
     await page.evaluate(() => (window as any).__tables.wide.getBody().moveScrollToLeft(200));
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));

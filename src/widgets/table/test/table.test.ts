@@ -335,3 +335,25 @@ describe('QyTable loading', () => {
     }
   });
 });
+
+describe('QyTable visibility', () => {
+  test('while hidden the rows wait; shown again they appear, and beforeload/load follow each shown list', async () => {
+    const events: string[] = [];
+    const { wrapper, table } = await mountTable({ data: [{ id: 1 }] }, [{ dataIndex: 'id' }], {
+      props: { defaultHidden: true },
+      attrs: { onBeforeload: () => events.push('beforeload'), onLoad: () => events.push('load') },
+    });
+    expect(rowsOf(wrapper)).toHaveLength(0);
+    expect(table.getAllData().map((r: any) => r.id)).toEqual([1]);
+    table.show();
+    await flush(5);
+    expect(cellTexts(wrapper)).toEqual([['1']]);
+    expect(events.filter((e) => e === 'load').length).toBeGreaterThan(0);
+    events.length = 0;
+    // Replacing the array runs the load step again for it.
+    table.opts.data = [{ id: 2 }, { id: 3 }];
+    await flush(5);
+    expect(cellTexts(wrapper)).toEqual([['2'], ['3']]);
+    expect(events).toEqual(['beforeload', 'load']);
+  });
+});
