@@ -63,17 +63,20 @@ function answerText(answer: unknown): string {
   return answer === undefined || answer === null ? '' : String(answer);
 }
 
+/** What a row and a detail row are given by the body. */
+const recordRowProps = {
+  options: { type: Object as PropType<TableOptions>, required: true },
+  columns: { type: Array as PropType<ColumnDecl[]>, default: () => [] },
+  record: { type: Object as PropType<TableRecord>, required: true },
+  row: { type: Number, default: 0 },
+  scopedSlots: { type: Object as PropType<Slots>, default: () => ({}) },
+} as const;
+
 export const QyTableRow = defineComponent({
   name: 'QyTableRow',
   mixins: [FireEventMixin],
   inject: { table: { default: null } },
-  props: {
-    options: { type: Object as PropType<TableOptions>, required: true },
-    columns: { type: Array as PropType<ColumnDecl[]>, default: () => [] },
-    record: { type: Object as PropType<TableRecord>, required: true },
-    row: { type: Number, default: 0 },
-    scopedSlots: { type: Object as PropType<Slots>, default: () => ({}) },
-  },
+  props: recordRowProps,
   emits: ['event'],
   methods: {
     rows(): TableRecord[] {
@@ -230,13 +233,7 @@ export const QyTableRow = defineComponent({
 export const QyTableRowDetail = defineComponent({
   name: 'QyTableRowDetail',
   inject: { table: { default: null } },
-  props: {
-    options: { type: Object as PropType<TableOptions>, required: true },
-    columns: { type: Array as PropType<ColumnDecl[]>, default: () => [] },
-    record: { type: Object as PropType<TableRecord>, required: true },
-    row: { type: Number, default: 0 },
-    scopedSlots: { type: Object as PropType<Slots>, default: () => ({}) },
-  },
+  props: recordRowProps,
   render() {
     const o = this.options;
     const span = this.columns.length + (o.selectionHide ? 0 : 1);
