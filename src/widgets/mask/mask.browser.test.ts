@@ -16,8 +16,12 @@ const rect = (p: Page, sel: string) =>
 
 test('a mask covers exactly the masked element, and only after its delay', async () => {
   page = await openFixture('modal');
-  await page.evaluate(() => (window as any).__kit.vm.$mask('#area', { html: '正在加载二维码...' }));
-  expect(await page.$('.qyv-mask')).toBeNull();
+  // Asked for and looked at in one turn of the page, so a slow test machine cannot outrun the delay.
+  const shownAtOnce = await page.evaluate(() => {
+    (window as any).__kit.vm.$mask('#area', { html: '正在加载二维码...' });
+    return document.querySelector('.qyv-mask') !== null;
+  });
+  expect(shownAtOnce).toBe(false);
   await page.waitForSelector('.qyv-mask', { timeout: 2000 });
   expect(await rect(page, '.qyv-mask')).toEqual(await rect(page, '#area'));
   expect(await page.textContent('.qyv-mask-msg')).toBe('正在加载二维码...');
