@@ -166,16 +166,20 @@ export const QyTableRow = defineComponent({
       const refused = callable(o.noSelectFn) && o.noSelectFn(record, rows, row) === true;
       if (refused && record.selectAble !== false) record.selectAble = false;
       const tip = callable(o.disabledTipFn) ? o.disabledTipFn(record, rows, row) : '';
+      // A tooltip only where there is a text (one per row would be costly); keyed, so
+      // that a text appearing later mounts its tooltip.
+      const hasTip = tip !== undefined && tip !== null && tip !== '';
+      const tipped = (vnode: VNode) => (hasTip ? withQtip(this, vnode, tip, true) : vnode);
       let content: VNode;
       if (refused) {
-        const mark = h('span', { class: 'qyv-table-uncheckAble' }, '-');
-        content = radio ? mark : withQtip(this, mark, tip ?? '', true);
+        const mark = h('span', { class: 'qyv-table-uncheckAble', key: hasTip ? 'tip' : 'plain' }, '-');
+        content = radio ? mark : tipped(mark);
       } else if (radio) {
         content = renderRadio({ checked: record.selected === true, name: generateId('qy-radio'), disabled: record.selectAble === false, onChange: change });
       } else {
-        content = withQtip(this, h('span', { class: 'qyv-table_check-wrap' }, [
+        content = tipped(h('span', { class: 'qyv-table_check-wrap', key: hasTip ? 'tip' : 'plain' }, [
           renderCheckBox({ checked: !!record.selected, disabled: record.selectAble === false, onChange: change }),
-        ]), tip ?? '', true);
+        ]));
       }
       return h(
         QyTableCell,

@@ -295,3 +295,13 @@ test('the body view is as wide as the header less 1 px while there are no rows',
   await flush();
   expect(wrapper.find('.qyv-table_body-view').attributes('style')).toContain('width: 299px');
 });
+
+test('disabledTipFn gives the selection cell of a refused row its tooltip text', async () => {
+  const { wrapper } = await mountTable(
+    { data: [{ id: 1 }, { id: 2 }], noSelectFn: (r: any) => r.id === 2, disabledTipFn: (r: any) => (r.id === 2 ? '不可选' : '') },
+    [{ dataIndex: 'id' }],
+  );
+  // Without the tooltip directive installed the text is the native title.
+  expect(rowsOf(wrapper)[1].find('.qyv-table-uncheckAble').attributes('title')).toBe('不可选');
+  expect(rowsOf(wrapper)[0].find('.qyv-table_check-wrap').attributes('title')).toBeUndefined();
+});
