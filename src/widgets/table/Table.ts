@@ -696,7 +696,7 @@ export const QyTable = defineComponent({
     resetColumnsWidth() {
       const id = this.opts.storageID;
       if (id) writeStored(id, null);
-      for (const vm of this.headerColumns()) vm.width = vm.defaultWidth;
+      for (const vm of this.headerColumns()) vm.width = vm.declaredWidth();
       this.fixColumns();
     },
     updateHeaderGroupsStatus() {

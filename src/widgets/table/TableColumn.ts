@@ -90,6 +90,11 @@ export const QyTableColumn = defineComponent({
       isLast: false,
     };
   },
+  watch: {
+    defaultWidth() {
+      this.width = this.declaredWidth();
+    },
+  },
   computed: {
     cellId(): string {
       return cellIdentifier(this);
@@ -99,6 +104,7 @@ export const QyTableColumn = defineComponent({
     },
   },
   created() {
+    this.width = this.declaredWidth();
     const self = this as any;
     self._downOnHandle = false;
     self._startX = 0;
@@ -127,6 +133,11 @@ export const QyTableColumn = defineComponent({
     },
     setBelongGroup(flag: boolean) {
       this.isBelongGroup = !!flag;
+    },
+    /** The declared width; a number written as text (markup attributes) counts as pixels. */
+    declaredWidth(): number | string | undefined {
+      const w = this.defaultWidth;
+      return typeof w === 'string' && /^\d+(\.\d+)?$/.test(w.trim()) ? Number(w) : w;
     },
     numericWidth(): number {
       return Number(this.width) || 0;

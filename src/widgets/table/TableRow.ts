@@ -211,7 +211,7 @@ export const QyTableRow = defineComponent({
           {
             key: decl.key,
             cls: [`qyv-table_cell-${align}`, decl.props.cls],
-            defaultWidth: vm?.width ?? decl.props.defaultWidth,
+            defaultWidth: vm ? vm.width : decl.props.defaultWidth,
             defaultHeight: options.rowHeight,
             title,
             'data-index': decl.props.dataIndex,
