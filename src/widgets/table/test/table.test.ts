@@ -304,6 +304,25 @@ describe('QyTable loading', () => {
     expect(load).toHaveBeenLastCalledWith({ page: 3, limit: 10 });
   });
 
+  test('with the paging bar: a page move reloads that page, a sort goes back to the first page, once each', async () => {
+    const load = vi.fn(async () => ({ success: true, data: { data: [{ id: 1 }], total: 100 } }));
+    const pagechange = vi.fn();
+    const { wrapper, table } = await mountTable({ load, pagination: { pageSize: 10 } }, [{ dataIndex: 'id', sortAble: true, header: 'ID' }], {
+      attrs: { onPagechange: pagechange },
+    });
+    await flush(5);
+    table.getPagination().moveTo(3);
+    await flush(5);
+    expect(load).toHaveBeenLastCalledWith({ start: 20, limit: 10 });
+    expect(pagechange).toHaveBeenCalledWith(3, 1, 10, table.getPagination());
+    load.mockClear();
+    await wrapper.find('th[qyv-data-index="id"]').trigger('click');
+    await flush(5);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenLastCalledWith({ start: 0, limit: 10, sort_field: 'id', sort_direction: 'ASC' });
+    expect(table.opts.pagination.activePage).toBe(1);
+  });
+
   test('setLoadParams with reset lets the given parameters win', async () => {
     const { table } = await mountTable({ autoLoad: false, load: async () => ({}), pagination: { pageSize: 10 }, loadParams: { start: 30, limit: 10 } }, [{ dataIndex: 'id' }]);
     table.setLoadParams({ start: 5 }, true);
