@@ -259,6 +259,8 @@ export const QyTable = defineComponent({
       } finally {
         if (el) $unmask.call(this, el);
       }
+      // An answer that arrives after the table is gone has nowhere to go.
+      if (this.$.isUnmounted) return;
       if (!answer || answer.success !== true) {
         this.fireEvent('load-fail', answer);
         return;

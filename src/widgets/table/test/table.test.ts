@@ -241,6 +241,19 @@ describe('QyTable loading', () => {
     expect(error).toHaveBeenCalled();
   });
 
+  test('an answer that arrives after the table is gone is dropped', async () => {
+    let answer!: (v: unknown) => void;
+    const success = vi.fn();
+    const { wrapper, table } = await mountTable({ load: () => new Promise((r) => (answer = r)) }, [{ dataIndex: 'id' }], {
+      attrs: { 'onLoad-success': success },
+    });
+    wrapper.unmount();
+    answer({ success: true, data: { data: [{ id: 1 }], total: 1 } });
+    await flush();
+    expect(success).not.toHaveBeenCalled();
+    expect(table.getAllData()).toEqual([]);
+  });
+
   test('a load function that rejects rejects the reload and removes the mask', async () => {
     vi.spyOn(logger, 'error').mockImplementation(() => {});
     const { table } = await mountTable({ autoLoad: false, load: async () => Promise.reject(new Error('down')) }, [{ dataIndex: 'id' }]);
