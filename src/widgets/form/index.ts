@@ -19,6 +19,7 @@ import { QySearchfield } from './searchfield';
 import { QyNumberfield } from './numberfield';
 import { QyInputNumber } from './inputNumber';
 import { QyModalfield } from './modalfield';
+import { QyTimefield } from './date/timefield';
 
 export const formGroup = {
   Form: QyForm,
@@ -41,11 +42,12 @@ export const formGroup = {
   RadioSwitchContent: QyRadioSwitchContent,
   TypeSearch: QyTypeSearch,
   Switch: QySwitch,
+  Timefield: QyTimefield,
 };
 
 export { QyForm, QyFormItem, QyFieldtip, QyFieldlabel, QyTextfield, QyTextarea, QySearchfield, QyNumberfield, QyInputNumber, QyModalfield };
 export { QyCheckbox, QyCheckboxButton, QyCheckboxGroup, QyRadio, QyRadioButton, QyRadioGroup, QySwitch };
-export { QyRadioSwitch, QyRadioSwitchContent, QyTypeSearch };
+export { QyRadioSwitch, QyRadioSwitchContent, QyTypeSearch, QyTimefield };
 export { CheckState, nextCheckState, type CheckStateValue } from './checkbox';
 export { JsonField, processFieldValue } from './jsonField';
 export { focusDirective } from './focus';
