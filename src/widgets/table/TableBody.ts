@@ -43,7 +43,8 @@ export function partRange(options: TableOptions, count: number, buffer: BufferSt
     const drawn = c > 0 ? p >= c - 1 && p <= c + 1 : p === 0 || p === 1;
     return drawn ? clip(p * size, p * size + size) : null;
   }
-  if (buffer.enable) return clip(buffer.start, buffer.start + size);
+  // One row more than a view: the view's edges may cut a row at the top and one at the bottom.
+  if (buffer.enable) return clip(buffer.start, buffer.start + size + 1);
   return [0, count];
 }
 
@@ -129,7 +130,8 @@ export const QyTableBody = defineComponent({
     },
     onScrollTop(top: number, _old: number, dragging: boolean) {
       this.scroll.top = top;
-      if (bufferView(this.options).enable) this.bufferOption.start = Math.ceil(top / (Number(this.options.rowHeight) || 40));
+      // The row the view's top edge lies on, so that the drawn rows sit where the list puts them.
+      if (bufferView(this.options).enable) this.bufferOption.start = Math.floor(top / (Number(this.options.rowHeight) || 40));
       this.fireEvent('scroll', this.scroll, dragging);
     },
     onScrollLeft(left: number, _old: number, dragging: boolean) {
@@ -163,7 +165,7 @@ export const QyTableBody = defineComponent({
           out.push(h(QyTableRowDetail, { ...common, key, record: { __DETAIL_KEY: '', ...record } }));
         }
       }
-      const offset = b.enable && !b.cachable ? this.scroll.top : 0;
+      const offset = b.enable && !b.cachable ? b.start * (Number(o.rowHeight) || 40) : 0;
       if (b.cachable && !out.length) return null;
       return h('table', { key: `p${p}`, class: 'qyv-table_body-inner', 'data-page': p, style: { top: `${offset}px` } }, [h('tbody', out)]);
     },

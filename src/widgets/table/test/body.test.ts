@@ -36,7 +36,7 @@ describe('body parts', () => {
 
   test('without the page cache the rows from start form one part', () => {
     const o = opts({ bufferView: true });
-    expect(partRange(o, 20000, state(o, 20000, 300, 12))).toEqual([300, 312]);
+    expect(partRange(o, 20000, state(o, 20000, 300, 12))).toEqual([300, 313]);
   });
 
   test.each([
@@ -93,8 +93,13 @@ describe('buffered body in the table', () => {
     const tables = wrapper.findAll('table.qyv-table_body-inner');
     expect(tables).toHaveLength(1);
     expect(tables[0].attributes('style')).toContain('top: 4000px');
-    expect(rowsOf(wrapper)).toHaveLength(10);
+    expect(rowsOf(wrapper)).toHaveLength(11);
     expect(rowsOf(wrapper)[0].text()).toContain('100');
+    // Between two rows the part starts with the row the view's top cuts, at that row's place.
+    body.onScrollTop(4020, 4000, false);
+    await flush();
+    expect(body.bufferOption.start).toBe(100);
+    expect(wrapper.find('table.qyv-table_body-inner').attributes('style')).toContain('top: 4000px');
     expect(wrapper.find('.qyv-table_row_detail').exists()).toBe(false);
   });
 

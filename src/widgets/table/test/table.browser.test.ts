@@ -94,6 +94,29 @@ describe('QyTable laid out', () => {
     expect((await box('#wide .qyv-table_body')).height).toBe(240 - 40);
   });
 
+  test.each([
+    ['1200 rows through the page cache', 'buffered', 3],
+    ['20000 rows in one moving part', 'long', 1],
+  ])('%s: the row under the top of the view is the one the scroll offset names', async (_name, id, parts) => {
+    await page.$eval(`#${id}`, (el) => el.scrollIntoView());
+    const view = await box(`#${id} .qyv-table_body`);
+    for (const top of [0, 2000, 2020, 12000]) {
+      await page.evaluate(([t, name]) => (window as any).__tables[name].getBody().moveScrollToTop(t), [top, id] as const);
+      await page.waitForTimeout(200);
+      const nameAt = (y: number) =>
+        page.evaluate(
+          ([px, py]) => document.elementFromPoint(px, py)?.closest('tr')?.querySelector('td[data-index="name"]')?.textContent,
+          [view.left + 100, view.top + y] as const,
+        );
+      expect(await nameAt(1)).toBe(`name ${Math.floor(top / 40)}`);
+      // And the view is filled down to its bottom edge.
+      expect(await nameAt(view.height - 2)).toBe(`name ${Math.floor((top + view.height - 2) / 40)}`);
+    }
+    // Only about one view of rows is drawn.
+    expect(await page.$$eval(`#${id} .qyv-table_row`, (els) => els.length)).toBeLessThanOrEqual(30);
+    expect(await page.$$eval(`#${id} table.qyv-table_body-inner`, (els) => els.length)).toBe(parts);
+  });
+
   test('a fixed height with a paging bar leaves 88 px for header and bar; a local page shows its 10 rows', async () => {
     expect((await box('#paged .qyv-table_body')).height).toBe(400 - 88);
     expect(await page.$$eval('#paged .qyv-table_row', (els) => els.length)).toBe(10);
