@@ -24,6 +24,7 @@ import { linksGroup } from './link';
 import { flexGroup } from './flex';
 import { stepsGroup } from './steps';
 import { layoutGroup } from './layout';
+import { sliderGroup } from './slider';
 
 export type RegistrationGroup = Record<string, unknown>;
 
@@ -48,7 +49,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   mask: maskGroup,
   flex: flexGroup,
   navigationMenus: {},
-  slider: {},
+  slider: sliderGroup,
   steps: stepsGroup,
   paging: pagingGroup,
   layout: layoutGroup,
