@@ -11,6 +11,7 @@ import { $bindDrag, $unbindDrag, dragableDirective } from './widgets/drag';
 import { scrollbarDirective } from './widgets/scrollbar/directive';
 import { qtipDirective, qtipHost } from './widgets/tooltip/qtip';
 import { QyLayoutItem } from './widgets/layout/layoutItem';
+import { $layer } from './widgets/layer/layerHandle';
 
 type Operation = (this: any, ...args: any[]) => any;
 
@@ -24,7 +25,7 @@ function notAvailable(name: string): Operation {
 export const globalOperations: Record<string, Operation> = {
   $bindDrag,
   $unbindDrag,
-  $layer: notAvailable('$layer'),
+  $layer,
   $newTab: notAvailable('$newTab'),
   $modal,
   $showSuccess,

@@ -8,3 +8,4 @@ import { QyScrollbar } from '../scrollbar/Scrollbar';
 
 /** Registration group "layer". */
 export const layerGroup = { Layer: QyLayer, Scrollbar: QyScrollbar };
+export { $layer, LayerHandle, type LayerOptions } from './layerHandle';
