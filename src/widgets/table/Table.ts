@@ -2,10 +2,11 @@
 // `qy-table-column` children, rows from a list, a load function or the host
 // page's HTTP client, selection kept across loads and pages.
 
-import { Fragment, defineComponent, h, isVNode, nextTick, shallowReactive, toRaw, type PropType, type VNode } from 'vue';
+import { Fragment, Teleport, defineComponent, h, isVNode, nextTick, shallowReactive, toRaw, type PropType, type VNode } from 'vue';
 import { Component, componentStyle } from '../../util/component';
 import { BrowserFlags, IntervalTask, generateId, logger, type IntervalControl } from '../../util';
 import { isKind } from '../../util/walk';
+import { nextZIndex } from '../../util/zindex';
 import { _ } from '../../util/lang';
 import { $mask, $unmask } from '../mask';
 import { QyPagingBar } from '../paging';
@@ -102,6 +103,7 @@ export const QyTable = defineComponent({
       exclude: [] as TableRecord[],
       draggableKeySortArr: [] as string[],
       columnsMenuOpen: false,
+      columnsMenuPlace: {} as Record<string, string>,
     };
   },
   computed: {
@@ -630,6 +632,10 @@ export const QyTable = defineComponent({
       this.columnsMenuOpen = open;
       const self = this as any;
       if (open) {
+        const r = (this.$refs.menuButton as HTMLElement | undefined)?.getBoundingClientRect();
+        this.columnsMenuPlace = r
+          ? { top: `${r.bottom + window.scrollY}px`, left: `${r.right + window.scrollX}px`, zIndex: String(nextZIndex()) }
+          : { zIndex: String(nextZIndex()) };
         // A press outside the menu and its button closes it.
         self._outside = (e: Event) => {
           const t = e.target as Node | null;
@@ -812,9 +818,10 @@ export const QyTable = defineComponent({
     renderColumnsMenu(): VNode | null {
       if (!this.toggleColumns.length || !this.columnsMenuOpen) return null;
       const shown = this.showColumns === 'all' ? this.toggleColumnList.map((x) => x.value) : this.showColumns;
-      return h(
+      // In the body, under its button: the table itself clips what leaves it.
+      return h(Teleport, { to: 'body' }, [h(
         'div',
-        { ref: 'columnsMenu', class: 'qyv-table_columns-menu' },
+        { ref: 'columnsMenu', class: 'qyv-table_columns-menu', style: this.columnsMenuPlace },
         this.toggleColumnList.map((item) =>
           h('div', { class: 'qyv-table_columns-menu-item', key: String(item.value) }, [
             renderCheckBox({
@@ -827,7 +834,7 @@ export const QyTable = defineComponent({
             h('span', { class: 'qyv-table_columns-menu-label' }, item.label),
           ]),
         ),
-      );
+      )]);
     },
     renderPaging(): VNode | null {
       const pg = this.opts.pagination;

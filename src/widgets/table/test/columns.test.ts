@@ -180,9 +180,13 @@ describe('shown columns', () => {
     await wrapper.find('.qyv-table_toggle-columns').trigger('click');
     expect(toggled).toHaveBeenCalledWith(true);
     // A press inside the menu keeps it open.
-    await wrapper.find('.qyv-table_columns-menu-item').trigger('mousedown');
+    // The menu lives in the body, out of the table's clipping box.
+    const menu = () => document.body.querySelector(':scope > .qyv-table_columns-menu');
+    menu()!.querySelector('.qyv-table_columns-menu-item')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
     expect(toggled).toHaveBeenCalledTimes(1);
-    await wrapper.findAll('.qyv-table_columns-menu-item input')[0].setValue(true);
+    const box = menu()!.querySelector<HTMLInputElement>('.qyv-table_columns-menu-item input')!;
+    box.checked = true;
+    box.dispatchEvent(new Event('change'));
     await flush();
     expect(cellTexts(wrapper)).toEqual([['1', '2', '3']]);
     expect(JSON.parse(localStorage.getItem('toggle-t')!)).toEqual(['b', 'c']);
@@ -190,7 +194,7 @@ describe('shown columns', () => {
     document.body.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
     await flush();
     expect(toggled).toHaveBeenLastCalledWith(false);
-    expect(wrapper.find('.qyv-table_columns-menu').exists()).toBe(false);
+    expect(menu()).toBeNull();
     table.changeShowColumns(['c']);
     await flush();
     expect(cellTexts(wrapper)).toEqual([['1', '3']]);

@@ -70,6 +70,22 @@ describe('QyTable laid out', () => {
     expect(await page.$$eval('#drag .qyv-table_header-inner--bottom th', (els) => els.map((el) => el.getAttribute('qyv-data-index'))[0])).toBe('__selection_key__');
   });
 
+  test('the columns menu opens under its button, outside the table box, and hides a column', async () => {
+    await page.$eval('#drag', (el) => el.scrollIntoView());
+    await page.click('#drag .qyv-table_toggle-columns');
+    const button = await box('#drag .qyv-table_toggle-columns');
+    const menu = await box('body > .qyv-table_columns-menu');
+    expect(Math.round(menu.top)).toBe(Math.round(button.top + button.height));
+    expect(Math.round(menu.left + menu.width)).toBe(Math.round(button.left + button.width));
+    // Drawn over the page, not clipped by the short table.
+    const table = await box('#drag .qyv-table');
+    expect(menu.top + menu.height).toBeLessThanOrEqual(table.top + table.height + 200);
+    await page.click('body > .qyv-table_columns-menu .qyv-checkbox-wrap');
+    await page.waitForFunction(() => document.querySelectorAll('#drag .qyv-table_row:first-child td[data-index="note"]').length === 0);
+    await page.mouse.click(5, 5);
+    expect(await page.$('body > .qyv-table_columns-menu')).toBeNull();
+  });
+
   test('a table wider than its box scrolls sideways and the header follows the body', async () => {
     await page.evaluate(() => (window as any).__tables.wide.getBody().moveScrollToLeft(200));
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
@@ -83,6 +99,7 @@ describe('QyTable laid out', () => {
   });
 
   test('wheel scrolling moves a fixed-height body and keeps the header in place vertically', async () => {
+    await page.$eval('#wide', (el) => el.scrollIntoView());
     const before = await box('#wide .qyv-table_row:first-child');
     const header = await box('#wide .qyv-table_header');
     await page.hover('#wide .qyv-table_body');
