@@ -19,6 +19,7 @@ import { QySearchfield } from './searchfield';
 import { QyNumberfield } from './numberfield';
 import { QyInputNumber } from './inputNumber';
 import { QyModalfield } from './modalfield';
+import { QySelect, QyOption, QyOptionsLayer, QyOptionCheckAll, QyMultiOptionsLayer } from './select';
 import { QyTimefield } from './date/timefield';
 
 export const formGroup = {
@@ -36,6 +37,11 @@ export const formGroup = {
   Numberfield: QyNumberfield,
   InputNumber: QyInputNumber,
   Modalfield: QyModalfield,
+  Select: QySelect,
+  Option: QyOption,
+  OptionsLayer: QyOptionsLayer,
+  OptionCheckAll: QyOptionCheckAll,
+  MultiOptionsLayer: QyMultiOptionsLayer,
   Fieldtip: QyFieldtip,
   Fieldlabel: QyFieldlabel,
   RadioSwitch: QyRadioSwitch,

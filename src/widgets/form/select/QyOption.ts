@@ -1,0 +1,150 @@
+// One entry of a select's list. It registers with the select that provides
+// itself as `select`, so the select can look entries up by value and label.
+import { defineComponent, h, type PropType, type VNodeChild } from 'vue';
+import { attrFlag, formatText } from '../../../util';
+import { _ } from '../../../util/lang';
+import { QyCheckbox } from '../checkbox';
+
+/** The fields of an entry that the select keeps per value. */
+export interface OptionConfig {
+  label: unknown;
+  value: unknown;
+  displayText: string;
+  displayHTML?: string;
+  disabled?: boolean;
+  iconCls?: string;
+  [key: string]: unknown;
+}
+
+export const QyOption = defineComponent({
+  name: 'QyOption',
+  inject: { select: { default: null } },
+  props: {
+    disabled: { type: Boolean, default: false },
+    iconCls: { type: String, default: '' },
+    option: { type: Object as PropType<Record<string, any>>, default: () => ({}) },
+    title: { type: String, default: undefined },
+    isTemp: { type: Boolean, default: false },
+    value: { type: null as unknown as PropType<any>, default: undefined },
+  },
+  emits: ['click', 'selected'],
+  data() {
+    return { visible: true, selected: false, displayText: '', displayHTML: '', tempDisabled: false };
+  },
+  computed: {
+    sel(): any {
+      return (this as any).select;
+    },
+    optionTitle(): string | undefined {
+      if (this.tempDisabled && this.sel) return formatText(this.sel.selectLimitText, this.sel.selectLimit);
+      return this.title ?? (this.option?.title as string | undefined) ?? this.displayText;
+    },
+    label(): string {
+      return this.displayText;
+    },
+    isMulti(): boolean {
+      return !!this.sel?.isMulti;
+    },
+    isDisabled(): boolean {
+      return this.tempDisabled || this.disabled;
+    },
+    hover(): boolean {
+      const sel = this.sel;
+      return !!sel && sel.nowIndex >= 0 && sel.optionComps[sel.nowIndex] === this;
+    },
+    selectValue(): unknown {
+      return this.sel?.value;
+    },
+  },
+  watch: {
+    selectValue: {
+      deep: true,
+      handler() {
+        this._computeSelected();
+      },
+    },
+  },
+  created() {
+    const list = this.sel?.optionComps as unknown[] | undefined;
+    if (!list) return;
+    if (this.isTemp) list.unshift(this);
+    else list.push(this);
+  },
+  mounted() {
+    const text = this.$refs.text as HTMLElement | undefined;
+    this.displayText = _((text?.textContent ?? '').trim());
+    this.displayHTML = (text?.innerHTML ?? '').trim();
+    this._computeSelected();
+    this.sel?._scheduleRebuild?.();
+  },
+  beforeUnmount() {
+    const list = this.sel?.optionComps as unknown[] | undefined;
+    const i = list ? list.indexOf(this) : -1;
+    if (list && i >= 0) list.splice(i, 1);
+  },
+  methods: {
+    _computeSelected() {
+      const v = this.sel?.value;
+      this.selected = this.isMulti ? Array.isArray(v) && v.includes(this.value) : v === this.value;
+    },
+    setVisible(flag = true) {
+      this.visible = flag;
+    },
+    setTempDisabled(flag = true) {
+      this.tempDisabled = flag;
+    },
+    isSelected(): boolean {
+      return this.selected;
+    },
+    getOptionConfig(): OptionConfig {
+      return {
+        label: this.displayText,
+        value: this.value,
+        displayText: this.displayText,
+        displayHTML: this.displayHTML,
+        disabled: this.disabled,
+        iconCls: this.iconCls,
+        ...this.option,
+      };
+    },
+    _triggerSelected() {
+      if (this.isDisabled) return;
+      this.$emit('click', this.value);
+      this.$emit('selected', this.value);
+      const sel = this.sel;
+      if (!sel) return;
+      if (this.isMulti) sel.selectMultiOption(this.value, !this.selected);
+      else sel.selectOption(this.value);
+    },
+    _hoverOption() {
+      if (this.isDisabled || !this.sel) return;
+      this.sel.nowIndex = this.sel.optionComps.indexOf(this);
+    },
+  },
+  render() {
+    const icon: VNodeChild = this.$slots.icon
+      ? this.$slots.icon()
+      : this.iconCls
+        ? h('span', { class: 'qyv-option-icon' }, [h('i', { class: ['qy-comp-iconfont', this.iconCls] })])
+        : null;
+    const text = [icon, this.$slots.default?.()];
+    const body = this.isMulti
+      ? h(
+          QyCheckbox as any,
+          { class: 'qyv-option-checkbox', value: this.selected, defaultDisabled: this.isDisabled, onChange: () => this._triggerSelected() },
+          () => h('span', { ref: 'text' }, text as any),
+        )
+      : h('span', { ref: 'text', class: 'qyv-option-text qyv-ellipsis', style: { width: 'calc(100% - 6px)' }, onClick: () => this._triggerSelected() }, text as any);
+    return h(
+      'li',
+      {
+        class: ['qyv-option', { 'qyv-option--selected': this.selected, 'qyv-option--hover': this.hover }],
+        style: this.visible ? undefined : { display: 'none' },
+        title: this.optionTitle,
+        disabled: attrFlag(this.isDisabled),
+        onMouseenter: () => this._hoverOption(),
+      },
+      [body],
+    );
+  },
+});

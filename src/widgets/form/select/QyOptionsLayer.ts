@@ -1,0 +1,213 @@
+// The pop-up list of a select: a layer holding a scrollbar, the entries, an
+// empty text, an optional add row and, for typed values, a temporary entry.
+import { defineComponent, h, nextTick, type VNode } from 'vue';
+import { bindDocumentHide, unbindDocumentHide } from './documentHide';
+import { QyLayer } from '../../layer/Layer';
+import { QyScrollbar } from '../../scrollbar/Scrollbar';
+import { LangElement, _ } from '../../../util/lang';
+import { QyOption } from './QyOption';
+
+export const MAX_LIST_HEIGHT = 300;
+export const EMPTY_LIST_HEIGHT = 77;
+/** Rows above the entry scrolled to: it shows as the fifth row. */
+const ROWS_ABOVE = 4;
+
+/** Heights of the scrolled part and of the add row for a list of `listHeight` px. */
+export function listHeights(listHeight: number, small: boolean, addBtn: boolean): { wrap: number; scrollbar: number; addRow: number } {
+  const addRow = small ? 28 : 32;
+  return {
+    addRow,
+    wrap: listHeight + (addBtn ? addRow : 0),
+    scrollbar: Math.min(listHeight, addBtn ? MAX_LIST_HEIGHT - addRow : MAX_LIST_HEIGHT),
+  };
+}
+
+/** The entry kept visible for a value: the last value (of a list) that an entry has, else −1. */
+export function indexToShow(optionComps: { value: unknown }[], value: unknown, multi: boolean): number {
+  if (multi) {
+    const list = Array.isArray(value) ? value : [];
+    for (let i = list.length - 1; i >= 0; i--) {
+      const index = optionComps.findIndex((o) => o.value === list[i]);
+      if (index >= 0) return index;
+    }
+    return -1;
+  }
+  return optionComps.findIndex((o) => o.value === value);
+}
+
+export const QyOptionsLayer = defineComponent({
+  name: 'QyOptionsLayer',
+  inject: { select: { default: null } },
+  provide() {
+    return { optionsLayer: this };
+  },
+  props: {
+    defaultWidth: { type: Number, default: undefined },
+    emptyText: { type: String, default: () => _('无数据显示') },
+    optionsContentIn: { type: Boolean, default: false },
+    showAddBtn: { type: Boolean, default: false },
+  },
+  emits: ['show', 'hide', 'click-add'],
+  data() {
+    return { hasVisibleOptions: true, optionsListHeight: 0 };
+  },
+  computed: {
+    sel(): any {
+      return (this as any).select;
+    },
+    isMulti(): boolean {
+      return !!this.sel?.isMulti;
+    },
+    isSmallSize(): boolean {
+      return this.sel?.size === 'small';
+    },
+    width(): number | undefined {
+      return this.defaultWidth;
+    },
+    heights(): { wrap: number; scrollbar: number; addRow: number } {
+      return listHeights(this.optionsListHeight, this.isSmallSize, this.showAddBtn);
+    },
+    oprBtnHeight(): number {
+      return this.heights.addRow;
+    },
+    wrapListHeight(): number {
+      return this.heights.wrap;
+    },
+    scrollbarHeight(): number {
+      return this.heights.scrollbar;
+    },
+    isShowTempOption(): boolean {
+      const sel = this.sel;
+      return !!sel && sel.allowInput && sel.isMulti && sel.trimMockInputValue !== '' && !sel.isMockInputMultiRepeat && !sel.isMockInputInvalid;
+    },
+  },
+  beforeUnmount() {
+    this.unbindEvent();
+  },
+  methods: {
+    _layer(): any {
+      return this.$refs.layer as any;
+    },
+    show() {
+      const layer = this._layer();
+      if (!layer) return;
+      layer._setHidden(false);
+      this.updateOptionsView();
+    },
+    hide() {
+      this._layer()?._setHidden(true);
+    },
+    toggle() {
+      if (this.isHidden()) this.show();
+      else this.hide();
+    },
+    isHidden(): boolean {
+      return this._layer()?.hidden !== false;
+    },
+    alignTo(el: Element) {
+      const layer = this._layer();
+      if (!layer) return;
+      layer.alignTo(el);
+      // Draw the box (hidden) now, so the entries exist and register before the first opening.
+      if (!layer.boxLive) void layer._createPlacement();
+    },
+    updateAlign() {
+      this._layer()?.updateAlign();
+    },
+    bindEvent() {
+      bindDocumentHide(this.$, () => this._layer());
+    },
+    unbindEvent() {
+      unbindDocumentHide(this.$);
+    },
+    updateOptionsView() {
+      this.updateHasVisibleOptions();
+      this.updateAlign();
+      void nextTick(() => this.updateScrollView());
+    },
+    updateHasVisibleOptions() {
+      const comps = (this.sel?.optionComps ?? []) as any[];
+      this.hasVisibleOptions = this.isShowTempOption || comps.some((o) => !o.isTemp && o.visible);
+    },
+    updateScrollView() {
+      const list = this.$refs.list as HTMLElement | undefined;
+      this.optionsListHeight = this.hasVisibleOptions ? (list?.offsetHeight ?? 0) : EMPTY_LIST_HEIGHT;
+      void nextTick(() => {
+        const sel = this.sel;
+        if (!sel) return;
+        this.scrollToOption(indexToShow(sel.optionComps, sel.value, sel.isMulti));
+      });
+    },
+    scrollToOption(index: number) {
+      const comps = (this.sel?.optionComps ?? []) as any[];
+      const first = comps.find((o) => o.visible);
+      if (!first) return;
+      const rowHeight = (first.$el as HTMLElement | null)?.offsetHeight ?? 0;
+      const bar = this.$refs.scrollbar as any;
+      if (!bar) return;
+      bar.sync();
+      bar.normalizeVertical(rowHeight * (index - ROWS_ABOVE));
+      bar.moveTheScrollbar();
+    },
+    _selectTempOption(text: string) {
+      const sel = this.sel;
+      if (!sel) return;
+      sel.selectOption(text);
+      sel.fire('add-temp-option', text);
+    },
+    _renderList(): VNode[] {
+      const sel = this.sel;
+      const width = this.width === undefined ? undefined : `${this.width}px`;
+      const entries: unknown[] = [];
+      if (this.isShowTempOption) {
+        const text = sel.trimMockInputValue as string;
+        entries.push(h(QyOption, { key: `temp-${text}`, isTemp: true, value: text, onClick: () => this._selectTempOption(text) }, () => text));
+      }
+      entries.push(this.$slots.default?.());
+      const nodes: VNode[] = [
+        h('ul', { ref: 'list', class: 'qyv-options_list', style: { width, display: this.hasVisibleOptions ? undefined : 'none' } }, entries as any),
+      ];
+      if (!this.hasVisibleOptions) nodes.push(h('div', { class: 'qyv-select_empty', style: { width } }, this.emptyText));
+      return nodes;
+    },
+  },
+  render() {
+    const sel = this.sel;
+    const width = this.width === undefined ? undefined : `${this.width}px`;
+    const wrap = [
+      h(QyScrollbar as any, { ref: 'scrollbar', autoWidth: true, defaultHeight: this.scrollbarHeight }, () => this._renderList()),
+    ];
+    if (this.showAddBtn) {
+      wrap.push(
+        h(
+          'div',
+          {
+            class: 'qyv-options_add-btn',
+            style: { height: `${this.oprBtnHeight}px` },
+            onClick: () => this.$emit('click-add'),
+            onMouseenter: () => {
+              if (sel) sel.nowIndex = -1;
+            },
+          },
+          [h('i', { class: 'icon-comp-add qy-comp-iconfont' }), h(LangElement, null, () => '添加')],
+        ),
+      );
+    }
+    return h(
+      QyLayer as any,
+      {
+        ref: 'layer',
+        class: ['qyv-options', { 'qyv-moptions': this.isMulti, 'qyv-options--small': this.isSmallSize }],
+        trigger: 'manual',
+        offset: '0 4',
+        autoDestroy: !!sel?.optionsSingleLayer,
+        scrollHide: !!sel?.scrollHideOptions,
+        appendToBody: !this.optionsContentIn,
+        autoScrollbar: false,
+        onBeforeShow: () => this.$emit('show'),
+        onBeforeHide: () => this.$emit('hide'),
+      },
+      () => [h('div', { class: 'qyv-options_scroll-wrap', style: { width, height: `${this.wrapListHeight}px` } }, wrap)],
+    );
+  },
+});
