@@ -13,8 +13,8 @@ test.each([
   ['/music/mp3', null],
   ['/music.mp3/a', null],
 ])('%s dispatches to %s', (path, writer) => {
-  const mp3 = vi.spyOn(metaWriters, 'writeMp3Meta').mockImplementation(() => {});
-  const flac = vi.spyOn(metaWriters, 'writeFlacMeta').mockImplementation(() => {});
+  const mp3 = vi.spyOn(metaWriters, 'writeMp3Meta').mockImplementation(async () => {});
+  const flac = vi.spyOn(metaWriters, 'writeFlacMeta').mockImplementation(async () => {});
   const meta = { TIT2: 'song' };
   setMeta(path, meta);
   expect(mp3.mock.calls).toEqual(writer === 'writeMp3Meta' ? [[path, meta]] : []);

@@ -1,16 +1,8 @@
 /** Music-tag writes, dispatched by the file's extension. */
-import { runtime } from '../platform/runtime';
+import { writeFlacMeta, writeMp3Meta, type MusicMeta } from './tagWriters';
 
-export type MusicMeta = Record<string, unknown>;
-
-// The writers come later; until then a write is logged and nothing is touched.
-export function writeMp3Meta(filePath: string, _meta: MusicMeta): void {
-  runtime().log.info(`writeMp3Meta: no MP3 tag writer in this build, ${filePath} left as it is`);
-}
-
-export function writeFlacMeta(filePath: string, _meta: MusicMeta): void {
-  runtime().log.info(`writeFlacMeta: no FLAC tag writer in this build, ${filePath} left as it is`);
-}
+export type { MusicMeta };
+export { writeFlacMeta, writeMp3Meta };
 
 export const metaWriters = { writeMp3Meta, writeFlacMeta };
 
@@ -18,6 +10,7 @@ export const metaWriters = { writeMp3Meta, writeFlacMeta };
 export function setMeta(filePath: string, meta: MusicMeta): void {
   const dot = filePath.lastIndexOf('.');
   const ext = dot < 0 ? '' : filePath.slice(dot);
-  if (ext === '.mp3') metaWriters.writeMp3Meta(filePath, meta);
-  else if (ext === '.flac') metaWriters.writeFlacMeta(filePath, meta);
+  // The writers report their own failures; nothing goes back to the sender.
+  if (ext === '.mp3') void metaWriters.writeMp3Meta(filePath, meta);
+  else if (ext === '.flac') void metaWriters.writeFlacMeta(filePath, meta);
 }
