@@ -1,0 +1,142 @@
+// The tree's body: the visible part of the tree flattened into rows, drawn in
+// pages when the tree is large.
+
+import { defineComponent, h, markRaw, toRaw, type VNode } from 'vue';
+import { QyScrollbar } from '../scrollbar';
+import { QyTableBody, bufferModes, type BufferState } from '../table/TableBody';
+import type { TableOptions } from '../table/options';
+import type { ColumnDecl } from '../table/TableColumn';
+import type { TreeRecord } from './checkState';
+import { ROOT_TYPE } from './elbow';
+import { QyTreeRow } from './TreeRow';
+
+export interface TreeNode {
+  options: TableOptions;
+  columns: ColumnDecl[];
+  record: TreeRecord;
+  /** Ancestors nearest first, ending with the root marker. */
+  parents: TreeRecord[];
+}
+
+/** The visible records in display order: no hidden record, every ancestor expanded. */
+export function flattenTree(options: TableOptions, columns: ColumnDecl[]): TreeNode[] {
+  const data = Array.isArray(options.data) ? options.data : [];
+  const root = markRaw({ __type: ROOT_TYPE, expanded: true, children: data }) as TreeRecord;
+  const out: TreeNode[] = [];
+  const walk = (list: TreeRecord[], stack: TreeRecord[]) => {
+    for (const record of list) {
+      if (!record || typeof record !== 'object' || record.hidden) continue;
+      out.push({ options, columns, record, parents: stack.slice() });
+      const children = record.children;
+      if (Array.isArray(children) && children.length && record.expanded) walk(children, [record, ...stack]);
+    }
+  };
+  walk(data, [root]);
+  return out;
+}
+
+/** The entries [from, to) drawn in page `p`; null when that page draws nothing. */
+export function treePageRange(count: number, b: BufferState, p: number): [number, number] | null {
+  const clip = (from: number, to: number): [number, number] => [Math.min(Math.max(from, 0), count), Math.min(Math.max(to, 0), count)];
+  if (!b.enable) return [0, count];
+  if (!b.cachable) return clip(b.start, b.start + b.pageSize);
+  const a = Math.floor(b.start / b.pageSize);
+  const drawn = a > 0 ? p >= a - 1 && p <= a + 1 : p === 0 || p === 1;
+  return drawn ? clip(p * b.pageSize, (p + 1) * b.pageSize) : null;
+}
+
+export const QyTreeBody = defineComponent({
+  name: 'QyTreeBody',
+  extends: QyTableBody,
+  computed: {
+    treeNodes(): TreeNode[] {
+      return flattenTree(this.options, this.columns);
+    },
+    treeCount(): number {
+      return this.treeNodes.length;
+    },
+    rows(): TreeRecord[] {
+      return this.treeNodes.map((n) => n.record);
+    },
+    modes(): { enable: boolean; cachable: boolean } {
+      return bufferModes(this.options, this.treeCount);
+    },
+  },
+  methods: {
+    relay(name: string, ...args: unknown[]) {
+      // The node list is a computed over the records: an expand or collapse has already rebuilt it.
+      if (name === 'selectionchange' || name === 'expand' || name === 'collapse') this.$forceUpdate();
+      this.fireEvent(name, ...args);
+    },
+    treePage(p: number, b: BufferState): VNode | null {
+      const range = treePageRange(this.treeCount, b, p);
+      if (!range) return null;
+      const o = this.options;
+      const id = o.idProperty;
+      const rows: VNode[] = [];
+      for (let i = range[0]; i < range[1]; i += 1) {
+        const node = this.treeNodes[i];
+        const key = id && node.record[id] !== undefined && node.record[id] !== null ? `k${node.record[id]}` : toRaw(node.record);
+        rows.push(
+          h(QyTreeRow, {
+            key: key as any,
+            options: o,
+            columns: this.columns,
+            scopedSlots: this.scopedSlots,
+            record: node.record,
+            parents: node.parents,
+            row: i,
+            rowSelected: !!o.rowSelected,
+            beforeClick: typeof o.beforeClick === 'function' ? o.beforeClick : undefined,
+            onEvent: this.relay,
+          }),
+        );
+      }
+      if (b.cachable && !rows.length) return null;
+      const offset = b.enable && !b.cachable ? this.scroll.top : 0;
+      return h('table', { key: `p${p}`, class: 'qyv-table_body-inner qyv-tree_body-inner', 'data-page': p, style: { top: `${offset}px` } }, [h('tbody', rows)]);
+    },
+  },
+  render() {
+    const o = this.options;
+    const b: BufferState = { ...this.bufferOption, ...this.modes };
+    const rowHeight = Number(o.rowHeight) || 32;
+    const empty = !(Array.isArray(o.data) && o.data.length);
+    const headerWidth = empty ? this.headerWidth() : 0;
+    const content: (VNode | null)[] = [];
+    if (b.cachable) {
+      const pages = Math.ceil(this.treeCount / b.pageSize);
+      for (let p = 0; p < pages; p += 1) {
+        const range = treePageRange(this.treeCount, b, p);
+        const drawn = range ? range[1] - range[0] : 0;
+        const height = rowHeight * (drawn && drawn < b.pageSize ? drawn : b.pageSize);
+        content.push(h('div', { key: p, class: 'qyv-table_body-page', 'data-page': p, style: { height: `${height}px` } }, [this.treePage(p, b)]));
+      }
+    } else content.push(this.treePage(0, b));
+    return h(
+      QyScrollbar,
+      {
+        ref: 'scrollbar',
+        autoHeight: !!o.autoHeight,
+        wheelEvent: o.wheelEvent !== false,
+        autoOffset: { vertical: true, horizontal: false },
+        onBeforeScrollTop: this.onScrollTop,
+        onBeforeScrollLeft: this.onScrollLeft,
+        onResize: this.onScrollbarResize,
+      },
+      () => [
+        h(
+          'div',
+          {
+            class: 'qyv-table_body-view',
+            style: {
+              width: headerWidth > 0 ? `${headerWidth}px` : 'auto',
+              height: b.enable ? `${this.treeCount * rowHeight}px` : 'auto',
+            },
+          },
+          content,
+        ),
+      ],
+    );
+  },
+});

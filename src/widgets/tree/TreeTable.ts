@@ -1,0 +1,392 @@
+// The kit's tree grid: the table's options, columns, selection and events over
+// records that nest through `children`, with tri-state checks and a search that
+// keeps the branches leading to matches.
+
+import { defineComponent, h, nextTick, reactive, shallowReactive, toRaw, type PropType, type VNode } from 'vue';
+import { Component, componentStyle } from '../../util/component';
+import { BrowserFlags, isPlainObject, logger } from '../../util';
+import { isKind } from '../../util/walk';
+import { _ } from '../../util/lang';
+import { QyTable, TABLE_EVENTS } from '../table/Table';
+import { QyTableColumnResizeLine } from '../table/TableColumn';
+import { ROW_HEIGHTS, applyDefaultOptions, type BufferViewOptions, type TableOptions } from '../table/options';
+import { CheckState, ORI_CHILDREN, eachDescendant, type TreeRecord } from './checkState';
+import type { CheckStateValue } from '../form/checkbox';
+import { QyTreeHeader } from './TreeHeader';
+import { QyTreeBody } from './TreeBody';
+import { QyTreeColumn } from './TreeColumn';
+
+type Vm = Record<string, any>;
+
+interface RecordEntry {
+  parents: TreeRecord[];
+  state: CheckState;
+}
+
+export const TREE_TABLE_EVENTS = [...TABLE_EVENTS, 'checkchange', 'expand', 'collapse', 'click-more-operate'];
+
+/** Writes the tree table's option defaults, each only where absent. */
+export function writeTreeDefaults(options: TableOptions, hasHeight: boolean): void {
+  const set = (key: string, value: () => unknown) => {
+    if (!(key in options)) options[key] = value();
+  };
+  if (!hasHeight) set('autoHeight', () => true);
+  set('selectionMode', () => 'single');
+  set('selectionWidth', () => 40);
+  set('autoCheckParent', () => true);
+  set('selectionHide', () => true);
+  set('emptyText', () => _('暂无数据'));
+  set('iconUseSvg', () => false);
+  set('resizeColumnWidthByNext', () => true);
+  const buffer = options.bufferView;
+  const view: BufferViewOptions = typeof buffer === 'boolean' ? { enable: buffer } : isPlainObject(buffer) ? buffer : { enable: false };
+  if (!('minValue' in view)) view.minValue = 500;
+  if (!('maxCache' in view)) view.maxCache = 10000;
+  options.bufferView = view;
+  set('rowHeight', () => ROW_HEIGHTS[options.rowSize] ?? ROW_HEIGHTS.small);
+}
+
+/** The children list a walk follows: during a search the kept full list where there is one. */
+const fullChildren = (r: TreeRecord): unknown => (Array.isArray(r[ORI_CHILDREN]) ? r[ORI_CHILDREN] : r.children);
+
+function eachFull(list: unknown, fn: (r: TreeRecord) => void): void {
+  if (!Array.isArray(list)) return;
+  for (const r of list as TreeRecord[]) {
+    if (!r || typeof r !== 'object') continue;
+    fn(r);
+    eachFull(fullChildren(r), fn);
+  }
+}
+
+const tableMethods = QyTable.methods as Record<string, (...args: any[]) => any>;
+
+export const QyTreeTable = defineComponent({
+  name: 'QyTreeTable',
+  mixins: [Component],
+  provide() {
+    return { table: this };
+  },
+  props: {
+    options: { type: Object as PropType<TableOptions>, default: () => ({ data: [] }) },
+    defaultOptions: { type: Object as PropType<Record<string, unknown>>, default: () => ({}) },
+  },
+  emits: TREE_TABLE_EVENTS,
+  data() {
+    return (QyTable as any).data.call(this, this);
+  },
+  computed: {
+    ...(QyTable.computed as Record<string, any>),
+  },
+  created() {
+    (this as any)._p = {
+      key: `${this.id}-`,
+      pending: [],
+      kept: null,
+      filter: null,
+      lastSort: null,
+      task: null,
+      observer: null,
+      columns: new Map(),
+      decls: [],
+      size: null,
+    };
+    const self = this as any;
+    self._records = new Map<object, RecordEntry>();
+    // Search state: a search is in force, the unfiltered top-level list, autoCheckParent before it.
+    self._searchView = false;
+    self._searchOriData = null;
+    self._oriAutoCheckParent = undefined;
+    const p = self._p;
+    p.columns = shallowReactive(p.columns);
+    const o = this.opts;
+    if (!o.data) o.data = [];
+    applyDefaultOptions(o, this.defaultOptions);
+    writeTreeDefaults(o, this.hasHeight());
+    this.loadRecords(o.data!);
+    p.pending = toRaw(o.data!);
+    o.data = [];
+    this.$qyOn('parentvisibilitychange', (vm: Vm) => {
+      if (vm?.hidden || !this.isVisibility()) return;
+      this.fixColumns();
+      this.getBody()?.synViewHeight();
+      this.loadList(p.pending);
+    });
+  },
+  mounted() {
+    this.updateToggleColumns();
+    this.observeResize();
+    this.$watch(
+      () => this.opts.data,
+      (rows: TreeRecord[] | undefined) => {
+        if (toRaw(rows) !== (this as any)._p.pending) this.loadList(rows ?? []);
+      },
+    );
+    void nextTick(() => {
+      this.fixColumns();
+      const p = (this as any)._p;
+      if (p.pending.length) this.loadData(p.pending);
+    });
+  },
+  beforeUnmount() {
+    (this as any)._p.observer?.disconnect();
+  },
+  unmounted() {
+    const outside = (this as any)._outside;
+    if (outside) document.removeEventListener('mousedown', outside, true);
+    (this as any)._records = new Map();
+  },
+  methods: {
+    ...tableMethods,
+    startLoading() {
+      // A tree table takes its rows from `data` or `loadData` only.
+    },
+    /** The record map and the per-record defaults, over the given top-level list. */
+    loadRecords(rows: TreeRecord[]) {
+      const map = new Map<object, RecordEntry>();
+      const o = this.opts;
+      const checkAble = !!o.checkAble;
+      const walk = (list: unknown, parents: TreeRecord[]) => {
+        if (!Array.isArray(list)) return;
+        for (const r of list as TreeRecord[]) {
+          if (!r || typeof r !== 'object') continue;
+          if (!('selectAble' in r)) r.selectAble = true;
+          if (!('selected' in r)) r.selected = false;
+          if (!('expanded' in r)) r.expanded = false;
+          if (checkAble) {
+            if (!('checkAble' in r)) r.checkAble = true;
+            if (!('checkState' in r)) r.checkState = CheckState.CHECK_NONE;
+          }
+          map.set(toRaw(r), { parents, state: new CheckState({ record: r, parents, options: o }) });
+          walk(r.children, [r, ...parents]);
+        }
+      };
+      // Through the reactive view, so the defaults written and later changes re-render.
+      walk(Array.isArray(rows) ? reactive(rows) : [], []);
+      (this as any)._records = map;
+    },
+    loadList(rows: TreeRecord[]) {
+      const o = this.opts;
+      writeTreeDefaults(o, this.hasHeight());
+      this.loadRecords(rows);
+      this.fireEvent('beforeload', this, rows);
+      if (this.isVisibility()) {
+        if (toRaw(o.data) !== toRaw(rows)) o.data = rows;
+        this.syncBody();
+        void nextTick(() => {
+          this.syncScrollbar();
+          this.fireEvent('load', this, rows);
+        });
+      }
+      (this as any)._p.pending = toRaw(rows);
+    },
+    syncPagination() {
+      // No paging bar.
+    },
+    treeRecords(): TreeRecord[] {
+      const out: TreeRecord[] = [];
+      eachDescendant(this.getAllData(), (r) => out.push(r));
+      return out;
+    },
+    getSelections(): TreeRecord[] {
+      return this.treeRecords().filter((r: TreeRecord) => r.selected);
+    },
+    setSelections(records?: TreeRecord | TreeRecord[]) {
+      if (records === undefined || records === null) return;
+      const list = (Array.isArray(records) ? records : [records]).filter(Boolean);
+      const chosen = new Set(list.map((r) => toRaw(r)));
+      for (const r of this.treeRecords()) r.selected = chosen.has(toRaw(r));
+      this.fireEvent('selectionchange', this, list);
+      this.syncHeader();
+    },
+    markAll(on: boolean) {
+      for (const r of this.treeRecords()) r.selected = on;
+      this.fireEvent(on ? 'selectAll' : 'unSelectAll', this);
+      this.syncHeader();
+    },
+    getChecked(): TreeRecord[] {
+      const out: TreeRecord[] = [];
+      const searching = (this as any)._searchView;
+      const walk = (list: unknown) => {
+        if (!Array.isArray(list)) return;
+        for (const r of list as TreeRecord[]) {
+          if (!r || typeof r !== 'object') continue;
+          if (r.checkState === CheckState.CHECK_ALL) out.push(r);
+          else walk(searching ? fullChildren(r) : r.children);
+        }
+      };
+      walk(searching && (this as any)._searchOriData ? (this as any)._searchOriData : this.getAllData());
+      return out;
+    },
+    setChecked(records: TreeRecord | TreeRecord[], clearFirst = true, fire = false) {
+      if (clearFirst !== false) this.clearChecked();
+      for (const r of Array.isArray(records) ? records : [records]) this.checkRecord(r, fire);
+    },
+    checkRecord(record: TreeRecord, fire = false): boolean {
+      return this._setRecordState(record, CheckState.CHECK_ALL, fire);
+    },
+    uncheckRecord(record: TreeRecord, fire = false): boolean {
+      return this._setRecordState(record, CheckState.CHECK_NONE, fire);
+    },
+    _setRecordState(record: TreeRecord, state: CheckStateValue, fire: boolean): boolean {
+      const entry = record && typeof record === 'object' ? ((this as any)._records as Map<object, RecordEntry>).get(toRaw(record)) : undefined;
+      if (!entry) {
+        logger.warn('[treeTable]::_setRecordState() record not found', record);
+        return false;
+      }
+      entry.state.record.checkState = state;
+      entry.state.syncNodeCheckState();
+      if (fire) this.fireEvent('checkchange', this, [entry.state.record]);
+      return true;
+    },
+    syncChecked() {
+      for (const r of this.getChecked()) this.checkRecord(r);
+    },
+    clearChecked() {
+      for (const r of this.treeRecords()) r.checkState = CheckState.CHECK_NONE;
+    },
+    /** The data index of the first header column that draws the tree. */
+    treeField(): unknown {
+      const vm = this.headerColumns().find((c: Vm) => isKind(c.$.type, QyTreeColumn));
+      return vm ? vm.dataIndex : undefined;
+    },
+    search(text = '', keepChildren = false) {
+      // Raw records: the caller's lists keep the caller's objects.
+      if (!(this as any)._searchOriData) (this as any)._searchOriData = this.getAllData().map((r: TreeRecord) => toRaw(r));
+      if (!text) {
+        this.endSearch();
+        return;
+      }
+      (this as any)._searchView = true;
+      if ((this as any)._oriAutoCheckParent === undefined) (this as any)._oriAutoCheckParent = this.opts.autoCheckParent;
+      this.opts.autoCheckParent = false;
+      const wanted = String(text).toUpperCase();
+      const field = this.treeField();
+      if (field === undefined || field === null) return;
+      const filter = (list: TreeRecord[]): TreeRecord[] =>
+        list.filter((r) => {
+          if (!r || typeof r !== 'object') return false;
+          if (Array.isArray(r.children) && !Array.isArray(r[ORI_CHILDREN])) r[ORI_CHILDREN] = r.children.map((c) => toRaw(c));
+          const descend = (): boolean => {
+            const full = r[ORI_CHILDREN];
+            if (!Array.isArray(full) || !full.length) return false;
+            const kept = filter(full);
+            if (!kept.length) return false;
+            r.children = kept.map((c) => toRaw(c));
+            return true;
+          };
+          const value = r[field as string];
+          if (String(value ?? '').toUpperCase().includes(wanted)) {
+            const below = descend();
+            if (keepChildren) r.expanded = below;
+            else {
+              if (!below) r.children = [];
+              r.expanded = true;
+            }
+            return true;
+          }
+          if (descend()) {
+            r.expanded = true;
+            return true;
+          }
+          return false;
+        });
+      this.loadList(filter(reactive([...(this as any)._searchOriData!])).map((r) => toRaw(r)));
+    },
+    endSearch() {
+      (this as any)._searchView = false;
+      if ((this as any)._oriAutoCheckParent !== undefined) {
+        this.opts.autoCheckParent = (this as any)._oriAutoCheckParent;
+      }
+      const field = this.treeField();
+      const kept = (this as any)._searchOriData;
+      if (field === undefined || field === null || !kept || !kept.length) return;
+      eachDescendant(reactive(kept), (r) => {
+        if (Array.isArray(r[ORI_CHILDREN])) r.children = r[ORI_CHILDREN];
+      });
+      (this as any)._searchOriData = null;
+      this.loadList(kept);
+    },
+    setExpanded(on: boolean) {
+      for (const r of this.treeRecords()) r.expanded = on;
+      this.loadData(this.getAllData());
+    },
+    expandAll() {
+      this.setExpanded(true);
+    },
+    collapseAll() {
+      this.setExpanded(false);
+    },
+    fireEvent(name: string, ...args: unknown[]) {
+      logger.log('[treeTable] emit event: ', name);
+      if (name === 'checkchange') this.onOwnCheckChange(args[1]);
+      this.$emit(name as any, ...(args as []));
+    },
+    /** During a search a check reaches the records the filter left out too. */
+    onOwnCheckChange(list: unknown) {
+      if (!(this as any)._searchView || !Array.isArray(list)) return;
+      const first = list[0] as TreeRecord | undefined;
+      if (!first || !Array.isArray(first[ORI_CHILDREN])) return;
+      const state = first.checkState;
+      eachFull(first[ORI_CHILDREN], (r) => (r.checkState = state));
+    },
+    onPartEvent(name: string, ...args: any[]) {
+      tableMethods.onPartEvent.call(this, name, ...args);
+    },
+    emptyBlock(): VNode {
+      const o = this.opts;
+      const numeric = Number(this.height);
+      const el = this.$el as HTMLElement | undefined;
+      const height = Number.isFinite(numeric) && this.height !== '' && this.height !== undefined && this.height !== null ? numeric : el?.offsetHeight || 42;
+      const width = typeof this.width === 'number' ? `${this.width}px` : this.width;
+      const slot = this.$slots.tableEmpty;
+      return h('div', { class: 'qyv-table-empty-wrap', style: { paddingTop: `${(height - 42) / 4}px`, width } }, slot
+        ? slot()
+        : [h('div', { class: 'qyv-table-empty' }, [
+            o.hideEmptyImg ? null : h('i', { class: 'qy-comp-iconfont icon-comp-empty-status' }),
+            h('p', String(o.emptyText ?? '')),
+          ])]);
+    },
+  },
+  render() {
+    const o = this.opts;
+    const columns = this.readDeclarations();
+    const scopedSlots = this.scopedSlotsForBody();
+    const empty = !(o.data ?? []).length;
+    const toggles = Array.isArray(o.toggleColumns) && o.toggleColumns.length > 0;
+    const view = o.bufferView as BufferViewOptions | undefined;
+    return h(
+      'div',
+      {
+        class: [
+          'qyv-table',
+          {
+            'qyv-table-fit': !!o.forceFit,
+            'qyv-table_header-hide': !!o.headerHide,
+            'qyv-table-buffer-view': !!view?.enable,
+            'qyv-table-auto-width': !!o.autoWidth,
+            'qyv-table-mac': !!BrowserFlags.isMac,
+          },
+          this.cls,
+        ],
+        style: componentStyle(this),
+      },
+      [
+        h('div', {
+          ref: 'menuButton',
+          class: 'qy-comp-iconfont icon-comp-more qyv-table_toggle-columns',
+          style: { display: toggles ? 'inline-block' : 'none' },
+          onClick: () => this.setColumnsMenu(!this.columnsMenuOpen),
+        }),
+        h('div', { ref: 'headerWrap', class: 'qyv-table_header' }, [
+          h(QyTreeHeader, { ref: 'header', options: o, columns, tableID: this.id, onEvent: this.onPartEvent }),
+        ]),
+        h('div', { class: 'qyv-table_body' }, [
+          h(QyTreeBody, { ref: 'body', options: o, columns, scopedSlots, onEvent: this.onPartEvent }),
+          empty ? this.emptyBlock() : null,
+          this.columnResize.resizing ? h(QyTableColumnResizeLine, { left: this.columnResize.left }) : null,
+        ]),
+        this.renderColumnsMenu(),
+      ],
+    );
+  },
+});

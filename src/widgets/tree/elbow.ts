@@ -1,0 +1,55 @@
+// The connector lines of a tree cell: one code per placeholder, and its classes.
+
+import { toRaw } from 'vue';
+import type { TreeRecord } from './checkState';
+
+export const TREE_ELBOW_CLASSES: Record<string, string> = {
+  '+-': 'qyv-tree-plus qyv-tree_elbow-top-plus',
+  '--': 'qyv-tree-minus qyv-tree_elbow-top-minus',
+  '+-|': 'qyv-tree-plus qyv-tree_elbow-top2-plus',
+  '--|': 'qyv-tree-minus qyv-tree_elbow-top2-minus',
+  '+|-': 'qyv-tree-plus qyv-tree_elbow-plus',
+  '-|-': 'qyv-tree-minus qyv-tree_elbow-minus',
+  '+L': 'qyv-tree-plus qyv-tree_elbow-end-plus',
+  '-L': 'qyv-tree-minus qyv-tree_elbow-end-minus',
+  '|': 'qyv-tree_elbow-line',
+  '|-': 'qyv-tree_elbow',
+  L: 'qyv-tree_elbow-end',
+};
+
+export const ROOT_TYPE = 'root';
+
+export const isRootMarker = (r: unknown): boolean => !!r && (r as TreeRecord).__type === ROOT_TYPE;
+
+const siblingsOf = (parent: TreeRecord | undefined): TreeRecord[] => (Array.isArray(parent?.children) ? parent!.children! : []);
+
+/**
+ * The elbow code of placeholder `k` (from the left) of a record whose
+ * ancestors, nearest first, end with the root marker.
+ */
+export function elbowCode(record: TreeRecord, parents: TreeRecord[], k: number): string {
+  const L = parents.length;
+  // From the root marker down to the record.
+  const path = [...parents].reverse();
+  path.push(record);
+  if (k === L - 1) {
+    const parent = parents[0];
+    const siblings = siblingsOf(parent);
+    const top = isRootMarker(parent) && siblings.length > 0;
+    const only = isRootMarker(parent) && siblings.length === 1;
+    const index = siblings.findIndex((s) => toRaw(s) === toRaw(record));
+    const first = index === 0;
+    const last = index === siblings.length - 1;
+    const branch = Array.isArray(record.children) && record.children.length > 0 && !record.isLeaf;
+    if (!branch) return last ? 'L' : '|-';
+    const open = !!record.expanded;
+    if (only) return open ? '--' : '+-';
+    if (top && first) return open ? '--|' : '+-|';
+    if (last) return open ? '-L' : '+L';
+    return open ? '-|-' : '+|-';
+  }
+  const ancestor = path[k];
+  const child = path[k + 1];
+  const siblings = siblingsOf(ancestor);
+  return toRaw(siblings[siblings.length - 1]) === toRaw(child) ? '' : '|';
+}

@@ -1,0 +1,216 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { logger } from '../../../util';
+import { QyTableColumn } from '../../table';
+import { QyTreeColumn, QyTreeTable, type TreeRecord } from '..';
+import { flush } from '../../table/test/helpers';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+/** 部门 → (研发 → (前端, 后端), 测试), 行政 */
+function org(): TreeRecord[] {
+  return [
+    {
+      id: 1,
+      name: '部门',
+      expanded: true,
+      children: [
+        { id: 11, name: '研发', children: [{ id: 111, name: '前端' }, { id: 112, name: '后端' }] },
+        { id: 12, name: '测试' },
+      ],
+    },
+    { id: 2, name: '行政' },
+  ];
+}
+
+async function mountTree(options: Record<string, any>, extra: { plain?: boolean; listeners?: Record<string, any> } = {}) {
+  const Owner = defineComponent({
+    render() {
+      return h(QyTreeTable, { ref: 'tree', options, ...extra.listeners }, () => [
+        h(QyTreeColumn, { dataIndex: 'name', title: '名称' }),
+        extra.plain ? h(QyTableColumn, { dataIndex: 'id', title: '编号' }) : null,
+      ]);
+    },
+  });
+  const wrapper: VueWrapper<any> = mount(Owner, { attachTo: document.body });
+  await flush();
+  return { wrapper, tree: wrapper.vm.$refs.tree as any };
+}
+
+const names = (w: VueWrapper<any>) => w.findAll('tr.qyv-tree_row').map((r) => r.find('.qyv-tree_text').text());
+const rowOf = (w: VueWrapper<any>, name: string) => w.findAll('tr.qyv-tree_row').find((r) => r.find('.qyv-tree_text').text() === name)!;
+
+describe('QyTreeTable', () => {
+  test('writes only its own defaults, and record defaults at every depth', async () => {
+    const options: Record<string, any> = { data: org(), checkAble: true };
+    await mountTree(options);
+    expect(options).toMatchObject({ selectionMode: 'single', selectionWidth: 40, autoCheckParent: true, selectionHide: true, emptyText: '暂无数据', iconUseSvg: false, rowHeight: 32, autoHeight: true });
+    expect(options.bufferView).toEqual({ enable: false, minValue: 500, maxCache: 10000 });
+    for (const key of ['url', 'method', 'autoLoad', 'loadParams', 'rootData', 'toggleColumns']) expect(options).not.toHaveProperty(key);
+    const deep = options.data[0].children[0].children[0];
+    expect(deep).toMatchObject({ selectAble: true, selected: false, expanded: false, checkAble: true, checkState: 'checkNone' });
+  });
+
+  test('expanding and collapsing through the toggle shows and removes descendants; a line placeholder does nothing', async () => {
+    const { wrapper } = await mountTree({ data: org() }, { plain: true });
+    expect(names(wrapper)).toEqual(['部门', '研发', '测试', '行政']);
+    await rowOf(wrapper, '研发').find('.qyv-tree_placeholder.qyv-tree_elbow-line').trigger('click');
+    await flush();
+    expect(names(wrapper)).toHaveLength(4);
+    await rowOf(wrapper, '研发').find('.qyv-tree-plus').trigger('click');
+    await flush();
+    expect(names(wrapper)).toEqual(['部门', '研发', '前端', '后端', '测试', '行政']);
+    // The plain column draws its cells beside the tree column.
+    expect(rowOf(wrapper, '前端').findAll('td').map((td) => td.text())).toEqual(['前端', '111']);
+    await rowOf(wrapper, '部门').find('.qyv-tree-minus').trigger('click');
+    await flush();
+    expect(names(wrapper)).toEqual(['部门', '行政']);
+  });
+
+  test.each([
+    [() => false, 'collapse', false],
+    [() => undefined, 'expand', true],
+  ])('beforeExpand answering %s', async (beforeExpand, _label, expands) => {
+    const onExpand = vi.fn();
+    const options = { data: org(), beforeExpand };
+    const { wrapper } = await mountTree(options, { listeners: { onExpand } });
+    await rowOf(wrapper, '研发').find('.qyv-tree-plus').trigger('click');
+    await flush();
+    expect(names(wrapper).includes('前端')).toBe(expands);
+    expect(onExpand).toHaveBeenCalledTimes(expands ? 1 : 0);
+  });
+
+  test('a click on a check box spreads down and up and is reported', async () => {
+    const onCheckchange = vi.fn();
+    const options: Record<string, any> = { data: org(), checkAble: true };
+    const { wrapper, tree } = await mountTree(options, { listeners: { onCheckchange } });
+    await rowOf(wrapper, '研发').find('.qyv-tree_checkbox').trigger('click');
+    await flush();
+    const [dept] = options.data;
+    expect([dept.checkState, dept.children[0].checkState, dept.children[0].children[1].checkState]).toEqual(['checkPart', 'checkAll', 'checkAll']);
+    expect(onCheckchange.mock.calls[0][1]).toEqual([dept.children[0]]);
+    expect(rowOf(wrapper, '研发').classes()).toContain('qyv-table_row-checked');
+    expect(tree.getChecked()).toEqual([dept.children[0]]);
+  });
+
+  test('checks by operation: getChecked answers the top-most, setChecked clears first unless told, unknown records warn', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
+    const options: Record<string, any> = { data: org(), checkAble: true };
+    const { tree } = await mountTree(options);
+    const [dept, admin] = options.data;
+    expect(tree.checkRecord(dept.children[1])).toBe(true);
+    expect(tree.checkRecord(dept.children[0])).toBe(true);
+    expect(tree.getChecked()).toEqual([dept]);
+    tree.setChecked(admin);
+    expect(tree.getChecked()).toEqual([admin]);
+    tree.setChecked(dept.children[1], false);
+    expect(tree.getChecked()).toEqual([dept.children[1], admin]);
+    expect(dept.checkState).toBe('checkPart');
+    expect(tree.uncheckRecord({ id: 1 })).toBe(false);
+    expect(warn).toHaveBeenCalledWith('[treeTable]::_setRecordState() record not found', { id: 1 });
+    tree.clearChecked();
+    expect(tree.getChecked()).toEqual([]);
+  });
+
+  test('selection reaches every depth: single-mode row clicks, setSelections, selectAll', async () => {
+    const onSelectionchange = vi.fn();
+    const options: Record<string, any> = { data: org() };
+    const { wrapper, tree } = await mountTree(options, { listeners: { onSelectionchange } });
+    const dev = options.data[0].children[0];
+    tree.setSelections(dev.children[0]);
+    expect(tree.getSelections()).toEqual([dev.children[0]]);
+    await rowOf(wrapper, '测试').trigger('click');
+    await flush();
+    expect(tree.getSelections()).toEqual([options.data[0].children[1]]);
+    tree.setSelections();
+    expect(onSelectionchange).toHaveBeenCalledTimes(2);
+    tree.selectAll();
+    expect(tree.getSelections()).toHaveLength(6);
+    tree.unSelectAll();
+    expect(tree.getSelections()).toEqual([]);
+  });
+
+  test('rowSelected: a row click toggles the check box, and a record without one only gets selected', async () => {
+    const data = org();
+    data[1].checkAble = false;
+    const options: Record<string, any> = { data, checkAble: true, rowSelected: true };
+    const { wrapper, tree } = await mountTree(options);
+    await rowOf(wrapper, '测试').trigger('click');
+    await rowOf(wrapper, '行政').trigger('click');
+    await flush();
+    expect(options.data[0].children[1].checkState).toBe('checkAll');
+    expect(options.data[1].checkState).toBe('checkNone');
+    expect(tree.getSelections()).toEqual([options.data[1]]);
+  });
+
+  test('the header select-all marks every selectable record at any depth, and unmarks them all', async () => {
+    const data = org();
+    data[0].children![1].selectAble = false;
+    const options: Record<string, any> = { data, selectionHide: false, selectionMode: 'multi' };
+    const { wrapper, tree } = await mountTree(options);
+    const all = wrapper.find('.qyv-table_header .qyv-checkbox');
+    await all.trigger('click');
+    expect(tree.getSelections().map((r: TreeRecord) => r.id)).toEqual([1, 11, 111, 112, 2]);
+    await all.trigger('click');
+    expect(tree.getSelections()).toEqual([]);
+  });
+
+  test('search keeps the branches that lead to matches and endSearch brings the whole tree back', async () => {
+    const options: Record<string, any> = { data: org(), checkAble: true };
+    const { wrapper, tree } = await mountTree(options);
+    const [dept] = options.data;
+    tree.search('后');
+    await flush();
+    expect(names(wrapper)).toEqual(['部门', '研发', '后端']);
+    expect(options.autoCheckParent).toBe(false);
+    // Without keep children a match without matching descendants is shown expanded and bare.
+    tree.search('研发');
+    await flush();
+    expect(names(wrapper)).toEqual(['部门', '研发']);
+    expect(options.data[0].children[0]).toMatchObject({ expanded: true, children: [] });
+    tree.endSearch();
+    await flush();
+    expect(options.autoCheckParent).toBe(true);
+    expect(options.data[0]).toBe(dept);
+    expect(dept.children.map((r: TreeRecord) => r.name)).toEqual(['研发', '测试']);
+    expect(dept.children[0].children.map((r: TreeRecord) => r.name)).toEqual(['前端', '后端']);
+  });
+
+  test('search with keep children leaves a match collapsed with its children; a check during a search reaches hidden records', async () => {
+    const options: Record<string, any> = { data: org(), checkAble: true };
+    const { wrapper, tree } = await mountTree(options);
+    tree.search('研发', true);
+    await flush();
+    const dev = options.data[0].children[0];
+    expect(dev.expanded).toBe(false);
+    expect(dev.children).toHaveLength(2);
+    tree.search('部门');
+    await flush();
+    // Only 部门 matches: its kept children are gone from view but are checked with it.
+    expect(names(wrapper)).toEqual(['部门']);
+    await rowOf(wrapper, '部门').find('.qyv-tree_checkbox').trigger('click');
+    tree.search('');
+    await flush();
+    expect(names(wrapper)).toEqual(['部门', '研发', '测试', '行政']);
+    expect(dev.children.map((r: TreeRecord) => r.checkState)).toEqual(['checkAll', 'checkAll']);
+  });
+
+  test('expandAll and collapseAll reach every depth', async () => {
+    const { wrapper, tree } = await mountTree({ data: org() });
+    tree.expandAll();
+    await flush();
+    expect(names(wrapper)).toHaveLength(6);
+    tree.collapseAll();
+    await flush();
+    expect(names(wrapper)).toEqual(['部门', '行政']);
+  });
+
+  test('no rows: the empty block with the empty text', async () => {
+    const { wrapper } = await mountTree({ data: [] });
+    expect(wrapper.find('.qyv-table-empty-wrap p').text()).toBe('暂无数据');
+  });
+});
