@@ -12,21 +12,16 @@ import { scrollbarDirective } from './widgets/scrollbar/directive';
 import { qtipDirective, qtipHost } from './widgets/tooltip/qtip';
 import { QyLayoutItem } from './widgets/layout/layoutItem';
 import { $layer } from './widgets/layer/layerHandle';
+import { $newTab } from './widgets/tabs/tabPanel';
 
 type Operation = (this: any, ...args: any[]) => any;
-
-function notAvailable(name: string): Operation {
-  return () => {
-    throw new Error(`${name} is not available`);
-  };
-}
 
 /** Operations of every component (`this.$modal(...)`). */
 export const globalOperations: Record<string, Operation> = {
   $bindDrag,
   $unbindDrag,
   $layer,
-  $newTab: notAvailable('$newTab'),
+  $newTab,
   $modal,
   $showSuccess,
   $showErr,

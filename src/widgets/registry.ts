@@ -24,6 +24,7 @@ import { linksGroup } from './link';
 import { flexGroup } from './flex';
 import { stepsGroup } from './steps';
 import { layoutGroup } from './layout';
+import { tabsGroup } from './tabs';
 import { sliderGroup } from './slider';
 
 export type RegistrationGroup = Record<string, unknown>;
@@ -40,7 +41,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   table: tableGroup,
   tree: {},
   transfer: {},
-  tabs: {},
+  tabs: tabsGroup,
   menu: {},
   modal: modalGroup,
   datePickers: {},
