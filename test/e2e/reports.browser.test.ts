@@ -74,8 +74,8 @@ describe('offline reports in the patrol window', () => {
 
   test('deleting the selected reports: confirm, one request with both names, the list again', async () => {
     const [first, , third] = sim.reports;
-    await rows().nth(0).locator('.qyv-table_cell-checkbox input').check();
-    await rows().nth(2).locator('.qyv-table_cell-checkbox input').check();
+    await rows().nth(0).locator('.qyv-table_cell-checkbox .qyv-checkbox-wrap').click();
+    await rows().nth(2).locator('.qyv-table_cell-checkbox .qyv-checkbox-wrap').click();
     await expect.poll(() => deleteButton().getAttribute('forbidden')).toBeNull();
     await deleteButton().click();
     const box = patrol.locator('.qyv-msgbox', { hasText: '确定要删除选中的历史报告吗？' });
@@ -93,7 +93,7 @@ describe('offline reports in the patrol window', () => {
     sim.setScenario([...OFFLINE, 'deleteFails']);
     try {
       const before = await cellTexts('ip');
-      await rows().nth(0).locator('.qyv-table_cell-checkbox input').check();
+      await rows().nth(0).locator('.qyv-table_cell-checkbox .qyv-checkbox-wrap').click();
       await deleteButton().click();
       await patrol.locator('.qyv-msgbox', { hasText: '确定要删除选中的历史报告吗？' }).locator('button', { hasText: '确定' }).click();
       const failure = patrol.locator('.qyv-msgbox', { hasText: '删除报告失败！' });
