@@ -241,7 +241,11 @@ export const QyTable = defineComponent({
           },
         });
         creating = false;
-      } else if (o.autoLoad) void this.reload().catch((e: unknown) => logger.error('[table] load failed', e));
+      } else if (o.autoLoad) this.reloadInBackground();
+    },
+    /** A reload nobody waits for: a failure is logged. */
+    reloadInBackground() {
+      this.reload().catch((e: unknown) => logger.error('[table] load failed', e));
     },
     async reload(mask = true): Promise<void> {
       const o = this.opts;
@@ -331,11 +335,11 @@ export const QyTable = defineComponent({
     moveFirstPage() {
       const bar = this.getPagination();
       if (!bar) {
-        void this.reload().catch((e: unknown) => logger.error('[table] load failed', e));
+        this.reloadInBackground();
         return;
       }
       const page = Number(bar.nowPageIndex ?? this.opts.pagination?.activePage ?? 1);
-      if (page === 1) void this.reload().catch((e: unknown) => logger.error('[table] load failed', e));
+      if (page === 1) this.reloadInBackground();
       else bar.moveFirst?.();
     },
     startIntervalTask() {
@@ -370,7 +374,7 @@ export const QyTable = defineComponent({
       this.getBody()?.moveScrollToTop();
       if (tableLoads(this.opts)) {
         this.setLoadParams(this.pageParams(page, size));
-        void this.reload().catch((e: unknown) => logger.error('[table] load failed', e));
+        this.reloadInBackground();
       }
       this.fireEvent('pagechange', page, previous, size, bar);
     },
@@ -393,13 +397,19 @@ export const QyTable = defineComponent({
       return this.getAllData().filter((r) => r.selected);
     },
     keepSelected() {
+      this.keepRows(this.getSelections());
+    },
+    /** Selected rows join the kept selection; with `dropUnselected`, the others leave it. */
+    keepRows(rows: TableRecord[], dropUnselected = false) {
       if (!this.opts.idProperty) return;
       const p = this.p;
-      for (const r of this.getSelections()) {
+      for (const r of rows) {
         const id = this.idOf(r);
         if (!hasId(id)) continue;
-        p.kept ??= new Map();
-        p.kept.set(id, r);
+        if (r.selected) {
+          p.kept ??= new Map();
+          p.kept.set(id, r);
+        } else if (dropUnselected) p.kept?.delete(id);
       }
     },
     getAllSelections(): TableRecord[] {
@@ -469,16 +479,7 @@ export const QyTable = defineComponent({
     },
     /** The kept selection follows a change made by a part. */
     updateKept() {
-      if (!this.opts.idProperty) return;
-      const p = this.p;
-      for (const r of this.getAllData()) {
-        const id = this.idOf(r);
-        if (!hasId(id)) continue;
-        if (r.selected) {
-          p.kept ??= new Map();
-          p.kept.set(id, r);
-        } else p.kept?.delete(id);
-      }
+      this.keepRows(this.getAllData(), true);
     },
     updateAllPagesLists(records: TableRecord[]) {
       const changed = Array.isArray(records) ? records : [];

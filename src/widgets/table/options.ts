@@ -2,18 +2,11 @@
 
 import { deepMerge, isPlainObject, isList } from '../../util';
 import { _ } from '../../util/lang';
+import type { PaginationOptions } from '../paging';
 
 export type TableRecord = Record<string, any>;
 
-export interface PaginationOptions {
-  activePage?: number;
-  pageSize?: number;
-  pageSizes?: number[];
-  total?: number;
-  local?: boolean;
-  layout?: unknown;
-  [key: string]: unknown;
-}
+export type { PaginationOptions };
 
 export interface BufferViewOptions {
   enable?: boolean;
