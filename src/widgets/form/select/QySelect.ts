@@ -311,6 +311,7 @@ export const QySelect = defineComponent({
         this.reg.rebuildPending = false;
         this._rebuildRegistries();
         if (this.optionComps.length) this._refreshDisplayText(this.value);
+        if (this.showCheckAll) this._syncCheckState();
       });
     },
     _rebuildRegistries() {
