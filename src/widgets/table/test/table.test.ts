@@ -194,7 +194,8 @@ describe('QyTable selection', () => {
     (table.$.vnode.props ??= {}).onSelectionchange = change;
     table.setSelections([{ id: 1 }, { id: 2 }]);
     expect(selected(table)).toEqual([1, 2]);
-    expect(change).toHaveBeenCalledWith(table, [{ id: 1 }, { id: 2 }]);
+    expect(change.mock.calls[0][0]).toBe(table);
+    expect(change.mock.calls[0][1]).toEqual([{ id: 1 }, { id: 2 }]);
     table.removeSelections(table.getAllData()[1]);
     expect(selected(table)).toEqual([2]);
     expect(change).toHaveBeenCalledTimes(1);
@@ -327,7 +328,9 @@ describe('QyTable loading', () => {
     table.getPagination().moveTo(3);
     await flush(5);
     expect(load).toHaveBeenLastCalledWith({ start: 20, limit: 10 });
-    expect(pagechange).toHaveBeenCalledWith(3, 1, 10, table.getPagination());
+    const [page, previous, size, bar] = pagechange.mock.calls[0];
+    expect([page, previous, size]).toEqual([3, 1, 10]);
+    expect(bar).toBe(table.getPagination());
     load.mockClear();
     await wrapper.find('th[qyv-data-index="id"]').trigger('click');
     await flush(5);
