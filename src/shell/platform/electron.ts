@@ -34,6 +34,7 @@ export function createElectronRuntime(appDir: string): Runtime {
     shell: electron.shell,
     nativeImage: electron.nativeImage,
     webContents: electron.webContents,
+    WebContentsView: electron.WebContentsView,
     createStore: () => new Store() as unknown as ReturnType<Runtime['createStore']>,
     log,
     autoUpdater: autoUpdater as unknown as AutoUpdater,

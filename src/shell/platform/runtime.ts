@@ -53,6 +53,8 @@ export interface Runtime {
   shell: ElectronApi['shell'];
   nativeImage: ElectronApi['nativeImage'];
   webContents: ElectronApi['webContents'];
+  /** Embedded views; absent from runtimes without them (the in-memory stand-in). */
+  WebContentsView?: ElectronApi['WebContentsView'];
   /** Settings store, shell log and updater. */
   createStore(): SettingsStore;
   log: ShellLogger;
