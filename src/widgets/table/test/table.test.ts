@@ -29,6 +29,18 @@ describe('QyTable rows and cells', () => {
     expect(wrapper.find('.qyv-table-empty p').text()).toBe('暂无数据');
   });
 
+  test.each([
+    ['the empty picture and text', {}, {}, ['qyv-table-empty', true]],
+    ['hideEmptyImg drops the picture', { hideEmptyImg: true }, {}, ['qyv-table-empty', false]],
+    ['the tableEmpty slot replaces the block', {}, { tableEmpty: () => h('b', 'none here') }, ['qyv-table-empty-wrap', false]],
+  ])('no rows: %s', async (_name, extra, slots, [cls, picture]) => {
+    const { wrapper } = await mountTable({ ...extra }, [{ dataIndex: 'a' }], { slots: { ...slots, tip: () => h('i', { class: 'tip' }, 'tip') } });
+    expect(wrapper.find(`.${cls}`).exists()).toBe(true);
+    expect(wrapper.find('.icon-comp-empty-status').exists()).toBe(picture);
+    // The tip slot sits between header and body.
+    expect(wrapper.find('.qyv-table_header + i.tip + .qyv-table_body').exists()).toBe(true);
+  });
+
   test('a renderer answer with markup is escaped unless useHTML', async () => {
     const renderer = (v: unknown) => `<b class="x">${v}</b>`;
     const { wrapper } = await mountTable({ data: [{ a: 1 }] }, [
