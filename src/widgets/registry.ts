@@ -26,6 +26,7 @@ import { stepsGroup } from './steps';
 import { layoutGroup } from './layout';
 import { tabsGroup } from './tabs';
 import { sliderGroup } from './slider';
+import { navigationMenusGroup } from './navmenu';
 
 export type RegistrationGroup = Record<string, unknown>;
 
@@ -49,7 +50,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   breadcrumb: breadcrumbGroup,
   mask: maskGroup,
   flex: flexGroup,
-  navigationMenus: {},
+  navigationMenus: navigationMenusGroup,
   slider: sliderGroup,
   steps: stepsGroup,
   paging: pagingGroup,
