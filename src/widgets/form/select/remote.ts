@@ -30,6 +30,8 @@ function messageOf(body: unknown): string | undefined {
   return undefined;
 }
 
+const failure = (message: string | undefined): RemoteResult => (message === undefined ? { ok: false } : { ok: false, message });
+
 // A list that is not a list is read as no options rather than breaking the select.
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
@@ -39,10 +41,10 @@ export async function fetchRemoteOptions(source: RemoteSource, ajax: unknown, te
     try {
       const answer = await source.load(text);
       if (Array.isArray(answer)) return { ok: true, list: answer };
-      if (isPlainObject(answer) && !answer.success) return { ok: false, message: messageOf(answer) };
+      if (isPlainObject(answer) && !answer.success) return failure(messageOf(answer));
       return { ok: true, list: asList(atPath(answer, rootData)) };
     } catch (e) {
-      return { ok: false, message: messageOf(e) };
+      return failure(messageOf(e));
     }
   }
   if (typeof source.http !== 'function') return { ok: false };
@@ -50,9 +52,9 @@ export async function fetchRemoteOptions(source: RemoteSource, ajax: unknown, te
     const answer = await source.http(ajax);
     const body = answer?.jsonData;
     if (isPlainObject(body) && body.success) return { ok: true, list: asList(atPath(body, rootData)) };
-    return { ok: false, message: messageOf(body) };
+    return failure(messageOf(body));
   } catch (e) {
     const body = e && typeof e === 'object' && 'jsonData' in e ? (e as { jsonData: unknown }).jsonData : e;
-    return { ok: false, message: messageOf(body) };
+    return failure(messageOf(body));
   }
 }
