@@ -14,6 +14,8 @@ import { maskGroup } from './mask';
 import { layerGroup } from './layer';
 import { progressGroup } from './progress';
 import { tableGroup } from './table';
+import { gridGroup } from './grid';
+import { toolbarGroup } from './toolbar';
 import { pagingGroup } from './paging';
 import { tagGroup } from './tag';
 import { cardGroup } from './card';
@@ -38,8 +40,8 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   form: formGroup,
   progress: progressGroup,
   layer: layerGroup,
-  toolbar: {},
-  table: tableGroup,
+  toolbar: toolbarGroup,
+  table: { ...tableGroup, ...gridGroup },
   tree: {},
   transfer: {},
   tabs: tabsGroup,
