@@ -1,3 +1,4 @@
+import { QyLightTree } from './LightTree';
 import { QyTreeTable } from './TreeTable';
 import { QyTreeHeader } from './TreeHeader';
 import { QyTreeBody } from './TreeBody';
@@ -9,6 +10,7 @@ import './tree.css';
 
 /** The tree group, in registration order. */
 export const treeGroup = {
+  LightTree: QyLightTree,
   TreeTable: QyTreeTable,
   TreeHeader: QyTreeHeader,
   TreeBody: QyTreeBody,
@@ -18,6 +20,7 @@ export const treeGroup = {
   Tree: QyTree,
 };
 
+export { QyLightTree, parseNodes, resetLightTreeState } from './LightTree';
 export { QyTreeTable, TREE_TABLE_EVENTS, writeTreeDefaults } from './TreeTable';
 export { QyTreeHeader } from './TreeHeader';
 export { QyTreeBody, flattenTree, treePageRange, type TreeNode } from './TreeBody';

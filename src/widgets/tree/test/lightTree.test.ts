@@ -1,0 +1,143 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { QyLightTree, parseNodes, resetLightTreeState } from '../LightTree';
+import { flush } from '../../table/test/helpers';
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetLightTreeState();
+  document.body.innerHTML = '';
+});
+
+const nodes = () => [
+  { id: 1, name: '华东', children: [{ id: 11, name: '上海', children: [{ id: 111, name: '浦东' }] }, { id: 12, name: '杭州', children: [] }] },
+  { id: 2, name: '华北<b>', expanded: false, children: [{ id: 21, name: '北京' }] },
+];
+
+async function mountLight(props: Record<string, unknown>) {
+  const Owner = defineComponent({ render: () => h(QyLightTree, { ref: 'light', ...props }) });
+  const wrapper: VueWrapper<any> = mount(Owner, { attachTo: document.body });
+  await flush(4);
+  return { wrapper, light: wrapper.vm.$refs.light as any };
+}
+
+const names = (w: VueWrapper<any>) => w.findAll('tr.qyv-tree_row').map((r) => r.find('.qyv-tree_text').text());
+
+describe('parseNodes', () => {
+  const opts = { treeID: 'id', foldIcon: 'icon-comp-fold', expandedFoldIcon: (n: any) => `open-${n.id}` };
+
+  test('first load: top-level nodes expanded unless given false, nested collapsed, a nested expanded node opens its ancestors', () => {
+    const given = nodes();
+    (given[1].children[0] as any).expanded = true;
+    const parsed = parseNodes(given, [], opts);
+    expect(parsed.map((n) => n.expanded)).toEqual([true, true]);
+    expect(parsed[0].children!.map((n) => n.expanded)).toEqual([false, false]);
+    // The caller's objects stay as they were.
+    expect(given[0]).not.toHaveProperty('iconCls');
+    expect(parsed[0]).toMatchObject({ iconCls: 'icon-comp-fold', expandedIconCls: 'open-1' });
+    // An empty children list is a leaf.
+    expect(parsed[0].children![1]).not.toHaveProperty('children');
+  });
+
+  test('a reload of the same ids keeps expansion, checks and the selected node; against nothing it keeps none', () => {
+    const first = parseNodes(nodes(), [], opts);
+    first[0].children![0].expanded = true;
+    first[0].children![0].checkState = 'checkAll';
+    first[1].children![0].selected = true;
+    const again = parseNodes(nodes(), first, opts);
+    expect(again[0].children![0]).toMatchObject({ expanded: true, checkState: 'checkAll' });
+    expect(again[1].children![0].selected).toBe(true);
+    const fresh = parseNodes(nodes(), [], opts);
+    expect(fresh[0].children![0].expanded).toBe(false);
+    expect(fresh[1].children![0].selected).toBeUndefined();
+  });
+});
+
+describe('QyLightTree', () => {
+  test('draws the nodes escaped in a sized tree with the toolbar', async () => {
+    const { wrapper } = await mountLight({ data: nodes() });
+    const root = wrapper.find('.qyv-tree.qyv-light-tree');
+    expect(root.attributes('style')).toContain('width: 220px');
+    expect(wrapper.find('.qyv-light-tree_icon-expand').exists()).toBe(true);
+    expect(names(wrapper)).toEqual(['华东', '上海', '杭州', '华北<b>']);
+    expect(wrapper.find('.qyv-tree_text b').exists()).toBe(false);
+    expect(wrapper.find('.qyv-tree_text .qyv-light-tree_default-render').attributes('title')).toBe('华东');
+  });
+
+  test('a single node answered by load is a one-node tree; a reload keeps the selection and fresh drops it', async () => {
+    let answer: unknown = { id: 1, name: '唯一', children: [{ id: 2, name: '子' }] };
+    const onSelect = vi.fn();
+    const { wrapper, light } = await mountLight({ load: () => Promise.resolve(answer), 'onSelect-node': onSelect });
+    expect(names(wrapper)).toEqual(['唯一', '子']);
+    await wrapper.findAll('tr.qyv-tree_row')[1].trigger('click');
+    await flush();
+    expect(light.getSelected()).toMatchObject({ id: 2 });
+    expect(onSelect.mock.calls[0][0]).toMatchObject({ id: 2 });
+    answer = [{ id: 1, name: '唯一', children: [{ id: 2, name: '子' }] }];
+    await light.reload();
+    await flush();
+    expect(light.getAllData()[0].children[0].selected).toBe(true);
+    await light.reload(true);
+    await flush();
+    expect(light.getAllData()[0].children[0].selected).toBe(false);
+  });
+
+  test('live search runs after the typing pause and an empty field shows the whole tree again', async () => {
+    vi.useFakeTimers();
+    const { wrapper, light } = await mountLight({ data: nodes() });
+    light.searchText = '北京';
+    await flush();
+    vi.advanceTimersByTime(299);
+    await flush();
+    expect(names(wrapper)).toHaveLength(4);
+    vi.advanceTimersByTime(1);
+    await flush();
+    expect(names(wrapper)).toEqual(['华北<b>', '北京']);
+    light.searchText = '';
+    await flush();
+    vi.advanceTimersByTime(300);
+    await flush();
+    // Every node is back; the branch the search opened stays open.
+    expect(names(wrapper)).toEqual(['华东', '上海', '杭州', '华北<b>', '北京']);
+  });
+
+  test('remote search filters nothing and hands out the trimmed text, or "" on clear', async () => {
+    const onSearch = vi.fn();
+    const { wrapper, light } = await mountLight({ data: nodes(), searchRemote: true, 'onSearch-tree': onSearch });
+    light.searchTree('  北京 ');
+    light.clearSearch();
+    await flush();
+    expect(onSearch.mock.calls).toEqual([['北京'], ['']]);
+    expect(names(wrapper)).toHaveLength(4);
+  });
+
+  test('checks are reported with the checked list and kept across a reload', async () => {
+    const onCheck = vi.fn();
+    const { wrapper, light } = await mountLight({ data: nodes(), checkAble: true, 'onChange-check': onCheck });
+    await wrapper.findAll('tr.qyv-tree_row')[1].find('.qyv-tree_checkbox').trigger('click');
+    await flush();
+    expect(onCheck.mock.calls[0][0]).toMatchObject({ id: 11 });
+    expect(onCheck.mock.calls[0][1].map((n: any) => n.id)).toEqual([11]);
+    light.loadData(nodes());
+    await flush();
+    expect(light.getChecked().map((n: any) => n.id)).toEqual([11]);
+    expect(light.getAllData()[0].checkState).toBe('checkPart');
+  });
+
+  test('opening the more-operate menu of a second node first restores the first one', async () => {
+    const onMore = vi.fn();
+    const { wrapper } = await mountLight({ data: nodes(), treeTableOptions: { moreOperate: true }, 'onClick-more': onMore });
+    const more = () => wrapper.findAll('.qyv-tree_operate-more');
+    await more()[0].trigger('click');
+    expect(wrapper.findAll('.qyv-tree-cell--more-operate-show')).toHaveLength(1);
+    await more()[1].trigger('click');
+    const shown = wrapper.findAll('.qyv-tree-cell--more-operate-show');
+    expect(shown).toHaveLength(1);
+    expect(shown[0].text()).toBe('上海');
+    expect(onMore).toHaveBeenCalledTimes(2);
+    document.body.click();
+    await flush();
+    expect(wrapper.findAll('.qyv-tree-cell--more-operate-show')).toHaveLength(0);
+  });
+});
