@@ -2,11 +2,10 @@
 // `qy-table-column` children, rows from a list, a load function or the host
 // page's HTTP client, selection kept across loads and pages.
 
-import { Fragment, Teleport, defineComponent, h, isVNode, nextTick, shallowReactive, toRaw, type PropType, type VNode } from 'vue';
+import { Fragment, defineComponent, h, isVNode, nextTick, shallowReactive, toRaw, type PropType, type VNode } from 'vue';
 import { Component, componentStyle } from '../../util/component';
 import { BrowserFlags, IntervalTask, generateId, logger, type IntervalControl } from '../../util';
 import { isKind } from '../../util/walk';
-import { nextZIndex } from '../../util/zindex';
 import { _ } from '../../util/lang';
 import { $mask, $unmask } from '../mask';
 import { QyPagingBar } from '../paging';
@@ -27,7 +26,7 @@ import { QyTableColumn, QyTableColumnResizeLine, camelProps, cellIdentifier, typ
 import { QyTableHeader } from './TableHeader';
 import { QyTableBody } from './TableBody';
 import { fitColumnWidths, orderBy, readStoredToggles, readStoredWidths, resizedWidths, writeStored } from './widths';
-import { renderCheckBox } from './check';
+import { QyMultiOptionsLayer } from '../form/select';
 
 /** Any function, async ones included. */
 const callable = (value: unknown): value is (...args: any[]) => any => typeof value === 'function';
@@ -103,7 +102,6 @@ export const QyTable = defineComponent({
       exclude: [] as TableRecord[],
       draggableKeySortArr: [] as string[],
       columnsMenuOpen: false,
-      columnsMenuPlace: {} as Record<string, string>,
     };
   },
   computed: {
@@ -158,8 +156,6 @@ export const QyTable = defineComponent({
     this.p.observer = null;
   },
   unmounted() {
-    const outside = (this as any)._outside;
-    if (outside) document.removeEventListener('mousedown', outside, true);
     const p = this.p;
     p.task?.stop();
     p.task = null;
@@ -626,30 +622,15 @@ export const QyTable = defineComponent({
       });
     },
     openColumnsMenu() {
-      this.setColumnsMenu(true);
+      (this.$refs.columnsMenu as Vm | undefined)?.show();
     },
-    setColumnsMenu(open: boolean) {
-      if (this.columnsMenuOpen === open) return;
+    toggleColumnsMenu() {
+      const menu = this.$refs.columnsMenu as Vm | undefined;
+      if (this.columnsMenuOpen) menu?.hide();
+      else menu?.show();
+    },
+    onColumnsMenuToggle(open: boolean) {
       this.columnsMenuOpen = open;
-      const self = this as any;
-      if (open) {
-        const r = (this.$refs.menuButton as HTMLElement | undefined)?.getBoundingClientRect();
-        this.columnsMenuPlace = r
-          ? { top: `${r.bottom + window.scrollY}px`, left: `${r.right + window.scrollX}px`, zIndex: String(nextZIndex()) }
-          : { zIndex: String(nextZIndex()) };
-        // A press outside the menu and its button closes it.
-        self._outside = (e: Event) => {
-          const t = e.target as Node | null;
-          const menu = this.$refs.columnsMenu as HTMLElement | undefined;
-          const button = this.$refs.menuButton as HTMLElement | undefined;
-          if (t && (menu?.contains(t) || button?.contains(t))) return;
-          this.setColumnsMenu(false);
-        };
-        document.addEventListener('mousedown', self._outside, true);
-      } else if (self._outside) {
-        document.removeEventListener('mousedown', self._outside, true);
-        self._outside = null;
-      }
       this.fireEvent('toggleColsMenu', open);
     },
     markLastColumn() {
@@ -817,25 +798,15 @@ export const QyTable = defineComponent({
       return out;
     },
     renderColumnsMenu(): VNode | null {
-      if (!this.toggleColumns.length || !this.columnsMenuOpen) return null;
-      const shown = this.showColumns === 'all' ? this.toggleColumnList.map((x) => x.value) : this.showColumns;
-      // In the body, under its button: the table itself clips what leaves it.
-      return h(Teleport, { to: 'body' }, [h(
-        'div',
-        { ref: 'columnsMenu', class: 'qyv-table_columns-menu', style: this.columnsMenuPlace },
-        this.toggleColumnList.map((item) =>
-          h('div', { class: 'qyv-table_columns-menu-item', key: String(item.value) }, [
-            renderCheckBox({
-              checked: shown.includes(item.value),
-              onChange: (on) => {
-                const list = this.toggleColumnList.map((x) => x.value).filter((v) => (v === item.value ? on : shown.includes(v)));
-                this.changeShowColumns(list);
-              },
-            }),
-            h('span', { class: 'qyv-table_columns-menu-label' }, item.label),
-          ]),
-        ),
-      )]);
+      if (!this.toggleColumns.length) return null;
+      return h(QyMultiOptionsLayer, {
+        ref: 'columnsMenu',
+        value: this.showColumns as unknown[] | 'all',
+        defaultTarget: 'menuButton',
+        options: this.toggleColumnList,
+        onChange: (list: unknown[]) => this.changeShowColumns(list),
+        onToggle: this.onColumnsMenuToggle,
+      });
     },
     renderPaging(): VNode | null {
       const pg = this.opts.pagination;
@@ -878,7 +849,7 @@ export const QyTable = defineComponent({
         h('div', {
           ref: 'menuButton',
           class: ['qy-comp-iconfont icon-comp-more', { 'qyv-table_toggle-columns': this.toggleColumns.length > 0 }],
-          onClick: () => this.setColumnsMenu(!this.columnsMenuOpen),
+          onClick: this.toggleColumnsMenu,
         }),
         h('div', { ref: 'headerWrap', class: 'qyv-table_header' }, [
           h(QyTableHeader, { ref: 'header', options: o, columns, tableID: this.id, onEvent: this.onPartEvent }),

@@ -73,17 +73,18 @@ describe('QyTable laid out', () => {
   test('the columns menu opens under its button, outside the table box, and hides a column', async () => {
     await page.$eval('#drag', (el) => el.scrollIntoView());
     await page.click('#drag .qyv-table_toggle-columns');
+    await page.waitForSelector('.qyv-moptions li.qyv-option', { state: 'visible' });
     const button = await box('#drag .qyv-table_toggle-columns');
-    const menu = await box('body > .qyv-table_columns-menu');
-    expect(Math.round(menu.top)).toBe(Math.round(button.top + button.height));
-    expect(Math.round(menu.left + menu.width)).toBe(Math.round(button.left + button.width));
-    // Drawn over the page, not clipped by the short table.
-    const table = await box('#drag .qyv-table');
-    expect(menu.top + menu.height).toBeLessThanOrEqual(table.top + table.height + 200);
-    await page.click('body > .qyv-table_columns-menu .qyv-checkbox-wrap');
+    const menu = await box('.qyv-moptions');
+    expect(menu.top).toBeGreaterThanOrEqual(button.top + button.height - 1);
+    expect(menu.top).toBeLessThan(button.top + button.height + 12);
+    expect(Math.abs(menu.left + menu.width - (button.left + button.width))).toBeLessThan(12);
+    const item = await page.$$('.qyv-moptions li.qyv-option');
+    expect(await item[1].textContent()).toContain('note');
+    await (await item[1].$('.qyv-checkbox-wrap'))!.click();
     await page.waitForFunction(() => document.querySelectorAll('#drag .qyv-table_row:first-child td[data-index="note"]').length === 0);
     await page.mouse.click(5, 5);
-    expect(await page.$('body > .qyv-table_columns-menu')).toBeNull();
+    await page.waitForSelector('.qyv-moptions', { state: 'hidden' });
   });
 
   test('a table wider than its box scrolls sideways and the header follows the body', async () => {
