@@ -9,6 +9,7 @@ import { runtime } from './platform/runtime';
 import { state } from './state';
 import { qb_event } from './hub';
 import { setMeta } from './music/setMeta';
+import { verifyChannelsFor } from './verifyWindow';
 import { showFloatWinContextMenu } from './floatWin';
 import { getAppSetting } from './settings';
 import { createAppWindow, mainPageURL, pageFileURL } from './windows';
@@ -113,12 +114,9 @@ function registerTable(): void {
   mainHandle('getEnvParams', () => ({ ...state.envParams }));
   mainOn('changeTray', changeTray);
   mainOn('updateAppSetting', updateAppSetting);
-  // The verification window is not part of this build: answered, but never opened.
-  mainHandle('xm_verify_open', () => {
-    requireMainWindow();
-    throw new Error('canceled verify');
-  });
-  mainHandle('xm_verify_close', () => undefined);
+  const verify = verifyChannelsFor(runtime().platform);
+  mainHandle('xm_verify_open', (_e, address) => verify.open(address));
+  mainHandle('xm_verify_close', () => verify.close());
   mainOn('render_float_window_context_menu', () => showFloatWinContextMenu());
 }
 
