@@ -21,6 +21,7 @@ import { QyInputNumber } from './inputNumber';
 import { QyModalfield } from './modalfield';
 import { QySelect, QyOption, QyOptionsLayer, QyOptionCheckAll, QyMultiOptionsLayer } from './select';
 import { QyTimefield } from './date/timefield';
+import { QyDatefield } from './date/datefield';
 
 export const formGroup = {
   Form: QyForm,
@@ -48,12 +49,13 @@ export const formGroup = {
   RadioSwitchContent: QyRadioSwitchContent,
   TypeSearch: QyTypeSearch,
   Switch: QySwitch,
+  Datefield: QyDatefield,
   Timefield: QyTimefield,
 };
 
 export { QyForm, QyFormItem, QyFieldtip, QyFieldlabel, QyTextfield, QyTextarea, QySearchfield, QyNumberfield, QyInputNumber, QyModalfield };
 export { QyCheckbox, QyCheckboxButton, QyCheckboxGroup, QyRadio, QyRadioButton, QyRadioGroup, QySwitch };
-export { QyRadioSwitch, QyRadioSwitchContent, QyTypeSearch, QyTimefield };
+export { QyRadioSwitch, QyRadioSwitchContent, QyTypeSearch, QyTimefield, QyDatefield };
 export { CheckState, nextCheckState, type CheckStateValue } from './checkbox';
 export { JsonField, processFieldValue } from './jsonField';
 export { focusDirective } from './focus';
