@@ -27,6 +27,7 @@ import { flexGroup } from './flex';
 import { stepsGroup } from './steps';
 import { layoutGroup } from './layout';
 import { tabsGroup } from './tabs';
+import { drawerGroup } from './drawer';
 import { sliderGroup } from './slider';
 import { navigationMenusGroup } from './navmenu';
 
@@ -60,7 +61,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   extra: {},
   card: cardGroup,
   alert: alertGroup,
-  drawer: {},
+  drawer: drawerGroup,
   tag: tagGroup,
   cascaderPanel: {},
 };
