@@ -14,6 +14,7 @@ import { maskGroup } from './mask';
 import { layerGroup } from './layer';
 import { progressGroup } from './progress';
 import { tableGroup } from './table';
+import { treeGroup } from './tree';
 import { gridGroup } from './grid';
 import { toolbarGroup } from './toolbar';
 import { pagingGroup } from './paging';
@@ -43,7 +44,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   layer: layerGroup,
   toolbar: toolbarGroup,
   table: { ...tableGroup, ...gridGroup },
-  tree: {},
+  tree: treeGroup,
   transfer: {},
   tabs: tabsGroup,
   menu: {},
