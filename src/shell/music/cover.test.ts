@@ -1,20 +1,10 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test } from 'vitest';
 import { coverFilePath, fetchCover, isCoverAddress } from './cover';
-import { PNG, startCoverServer, type CoverServer } from './test/covers';
+import { PNG, consoleText, coverTestBed } from './test/covers';
 
-let server: CoverServer;
-let dir: string;
-beforeAll(async () => (server = await startCoverServer()));
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  dir = mkdtempSync(join(tmpdir(), 'cover-'));
-  return () => rmSync(dir, { recursive: true, force: true });
-});
+const bed = coverTestBed('cover-');
 
 test.each([
   ['/m/song.mp3', '.mp3', 'http://h/pic.png?size=500', '/m/song.png'],
@@ -53,26 +43,26 @@ test.each([
   ['/redirect.png', false],
   ['/cut.png', false],
 ])('%s saved whole: %s; nothing is left behind otherwise', async (path, saved) => {
-  const dest = join(dir, 'song.png');
-  expect(await fetchCover(server.base + path, dest, limits)).toBe(saved);
-  expect(readdirSync(dir)).toEqual(saved ? ['song.png'] : []);
+  const dest = join(bed.dir, 'song.png');
+  expect(await fetchCover(bed.server.base + path, dest, limits)).toBe(saved);
+  expect(readdirSync(bed.dir)).toEqual(saved ? ['song.png'] : []);
   if (saved) expect(readFileSync(dest)).toEqual(PNG);
 });
 
 test.each([
-  ['a body over the size limit', () => `${server.base}/pic.png`, { maxBytes: 10, timeoutMs: 2000 }, /larger than 10 bytes/],
-  ['an answer that stalls', () => `${server.base}/slow.png`, { maxBytes: 1 << 20, timeoutMs: 150 }, /took over 150 ms/],
+  ['a body over the size limit', () => `${bed.server.base}/pic.png`, { maxBytes: 10, timeoutMs: 2000 }, /larger than 10 bytes/],
+  ['an answer that stalls', () => `${bed.server.base}/slow.png`, { maxBytes: 1 << 20, timeoutMs: 150 }, /took over 150 ms/],
   ['an unreachable host', () => 'http://127.0.0.207:1/pic.png', limits, /ECONNREFUSED/],
 ])('%s is a failure written to the console, and no cover remains', async (_name, address, lim, message) => {
-  const dest = join(dir, 'song.png');
+  const dest = join(bed.dir, 'song.png');
   expect(await fetchCover(address(), dest, lim)).toBe(false);
-  expect(readdirSync(dir)).toEqual([]);
-  expect(String((console.error as unknown as { mock: { calls: unknown[][] } }).mock.calls.flat())).toMatch(message);
+  expect(readdirSync(bed.dir)).toEqual([]);
+  expect(consoleText()).toMatch(message);
 });
 
 test("a file already at the cover's place is neither overwritten nor removed", async () => {
-  const dest = join(dir, 'song.png');
+  const dest = join(bed.dir, 'song.png');
   writeFileSync(dest, 'my own picture');
-  expect(await fetchCover(`${server.base}/pic.png`, dest, limits)).toBe(false);
+  expect(await fetchCover(`${bed.server.base}/pic.png`, dest, limits)).toBe(false);
   expect(readFileSync(dest, 'utf8')).toBe('my own picture');
 });

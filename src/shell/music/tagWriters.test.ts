@@ -1,8 +1,7 @@
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import NodeID3 from 'node-id3';
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   MDB_TYPE_PADDING,
   MDB_TYPE_PICTURE,
@@ -13,20 +12,10 @@ import {
   blockHeader,
 } from './flacMetaProcessor';
 import { FLAC_VENDOR, writeFlacMeta, writeMp3Meta } from './tagWriters';
-import { JPEG, PNG, startCoverServer, type CoverServer } from './test/covers';
+import { JPEG, PNG, coverTestBed, consoleText } from './test/covers';
 import { streamInfoBody } from './test/flacFixtures';
 
-let server: CoverServer;
-let dir: string;
-beforeAll(async () => (server = await startCoverServer()));
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  dir = mkdtempSync(join(tmpdir(), 'tags-'));
-  return () => rmSync(dir, { recursive: true, force: true });
-});
-const consoleText = () => String(vi.mocked(console.error).mock.calls.flat());
+const bed = coverTestBed('tags-');
 
 // ---- MP3
 
@@ -34,7 +23,7 @@ const consoleText = () => String(vi.mocked(console.error).mock.calls.flat());
 const MP3_AUDIO = Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.from(Array.from({ length: 400 }, (_, i) => (i * 31) & 0xff))]);
 
 function mp3File(name: string, withTag: boolean): string {
-  const path = join(dir, name);
+  const path = join(bed.dir, name);
   const tag = withTag ? NodeID3.create({ title: 'old title', artist: 'old artist', album: 'old album' }) : Buffer.alloc(0);
   writeFileSync(path, Buffer.concat([tag, MP3_AUDIO]));
   return path;
@@ -48,33 +37,33 @@ describe('MP3', () => {
     ['with an old ID3 tag', true],
   ])('a file %s gets the tags and the downloaded cover; the audio stays, the cover file goes', async (_n, withTag) => {
     const path = mp3File('song.mp3', withTag);
-    await writeMp3Meta(path, { TIT2: '新的歌', TPE1: 'artist', APIC: `${server.base}/pic.png?size=500` });
+    await writeMp3Meta(path, { TIT2: '新的歌', TPE1: 'artist', APIC: `${bed.server.base}/pic.png?size=500` });
     const file = readFileSync(path);
     const tags = NodeID3.read(file);
     expect([tags.title, tags.artist, tags.album]).toEqual(['新的歌', 'artist', undefined]);
     expect(id3Image(tags)).toEqual(PNG);
     expect(file.subarray(file.length - MP3_AUDIO.length)).toEqual(MP3_AUDIO);
-    expect(readdirSync(dir)).toEqual(['song.mp3']);
+    expect(readdirSync(bed.dir)).toEqual(['song.mp3']);
   });
 
   test.each([
     ['a bare file name', () => 'cover.png'],
-    ['a local path', () => join(dir, 'cover.png')],
-    ['a cover that answers 404', () => `${server.base}/missing.png`],
-    ['a cover cut off on the way', () => `${server.base}/cut.png`],
-    ['an address of another scheme', () => `file://${join(dir, 'cover.png')}`],
+    ['a local path', () => join(bed.dir, 'cover.png')],
+    ['a cover that answers 404', () => `${bed.server.base}/missing.png`],
+    ['a cover cut off on the way', () => `${bed.server.base}/cut.png`],
+    ['an address of another scheme', () => `file://${join(bed.dir, 'cover.png')}`],
   ])('APIC as %s: the tags are written without a picture, and no cover file remains', async (_n, apic) => {
-    writeFileSync(join(dir, 'cover.png'), PNG);
+    writeFileSync(join(bed.dir, 'cover.png'), PNG);
     const path = mp3File('song.mp3', true);
     await writeMp3Meta(path, { TIT2: 'title', APIC: apic() });
     const tags = NodeID3.read(path);
     expect(tags.title).toBe('title');
     expect(id3Image(tags)).toBeUndefined();
-    expect(readdirSync(dir).sort()).toEqual(['cover.png', 'song.mp3']);
+    expect(readdirSync(bed.dir).sort()).toEqual(['cover.png', 'song.mp3']);
   });
 
   test("the writer's own ways of reading a local picture by name are not taken from a page", async () => {
-    const secret = join(dir, 'secret.png');
+    const secret = join(bed.dir, 'secret.png');
     writeFileSync(secret, PNG);
     const path = mp3File('song.mp3', false);
     const comr = { price: { EUR: '1' }, validUntil: { year: 2030, month: 1, day: 1 }, contactUrl: '', receivedAs: 0, nameOfSeller: '', description: '' };
@@ -93,7 +82,7 @@ const raw = (last: boolean, type: number, body: Buffer) => Buffer.concat([blockH
 const oldComment = MetaDataBlockVorbisComment.create(false, 'old vendor', ['TITLE=old', 'ALBUM=old album']).publish().subarray(4);
 
 function flacFile(name: string, blocks: Buffer[]): string {
-  const path = join(dir, name);
+  const path = join(bed.dir, name);
   writeFileSync(path, Buffer.concat([Buffer.from('fLaC'), ...blocks, FLAC_AUDIO]));
   return path;
 }
@@ -129,7 +118,7 @@ describe('FLAC', () => {
     ['a JPEG', '/pic.jpg', JPEG, 'image/jpeg', 24, [5, 4]],
   ])('comments replace the old ones and %s cover becomes the front cover; no temporary or cover file remains', async (_n, cover, bytes, mime, bpp, size) => {
     const path = flacFile('song.flac', [raw(false, MDB_TYPE_STREAMINFO, streamInfoBody()), raw(false, MDB_TYPE_VORBIS_COMMENT, oldComment), raw(true, MDB_TYPE_PADDING, Buffer.alloc(16))]);
-    await writeFlacMeta(path, { title: '新的歌', artist: '', genre: null, APIC: server.base + cover });
+    await writeFlacMeta(path, { title: '新的歌', artist: '', genre: null, APIC: bed.server.base + cover });
     const { blocks, audio } = blocksOf(readFileSync(path));
     expect(blocks.map((b) => [b.type, b.last])).toEqual([
       [MDB_TYPE_STREAMINFO, false], [MDB_TYPE_VORBIS_COMMENT, false], [MDB_TYPE_PADDING, false], [MDB_TYPE_PICTURE, true],
@@ -140,7 +129,7 @@ describe('FLAC', () => {
     expect(picture).toMatchObject({ pictureType: 3, mimeType: mime, description: '', width: size[0], height: size[1], bitsPerPixel: bpp, colors: 0 });
     expect(Buffer.from(picture.pictureData as Uint8Array)).toEqual(bytes);
     expect(audio).toEqual(FLAC_AUDIO);
-    expect(readdirSync(dir)).toEqual(['song.flac']);
+    expect(readdirSync(bed.dir)).toEqual(['song.flac']);
   });
 
   test.each([
@@ -149,29 +138,29 @@ describe('FLAC', () => {
     ['a cover that is no picture', '/pic.webp?size=500'],
   ])('with %s only the comments are written', async (_n, cover) => {
     const path = flacFile('song.flac', [raw(true, MDB_TYPE_STREAMINFO, streamInfoBody())]);
-    await writeFlacMeta(path, { TITLE: 't', ...(cover ? { APIC: server.base + cover } : {}) });
+    await writeFlacMeta(path, { TITLE: 't', ...(cover ? { APIC: bed.server.base + cover } : {}) });
     const { blocks, audio } = blocksOf(readFileSync(path));
     expect(blocks.map((b) => [b.type, b.last])).toEqual([[MDB_TYPE_STREAMINFO, false], [MDB_TYPE_VORBIS_COMMENT, true]]);
     expect(parsed(MetaDataBlockVorbisComment, blocks[1]).comments).toEqual(['TITLE=t']);
     expect(audio).toEqual(FLAC_AUDIO);
-    expect(readdirSync(dir)).toEqual(['song.flac']);
+    expect(readdirSync(bed.dir)).toEqual(['song.flac']);
   });
 
   test('a file that is not FLAC is rewritten with the same content', async () => {
-    const path = join(dir, 'song.flac');
+    const path = join(bed.dir, 'song.flac');
     writeFileSync(path, MP3_AUDIO);
     await writeFlacMeta(path, { TITLE: 't' });
     expect(readFileSync(path)).toEqual(MP3_AUDIO);
-    expect(readdirSync(dir)).toEqual(['song.flac']);
+    expect(readdirSync(bed.dir)).toEqual(['song.flac']);
   });
 
   test('a FLAC file that ends inside its metadata stays as it was, and no temporary file remains', async () => {
-    const path = join(dir, 'song.flac');
+    const path = join(bed.dir, 'song.flac');
     const cut = Buffer.concat([Buffer.from('fLaC'), raw(false, MDB_TYPE_STREAMINFO, streamInfoBody())]);
     writeFileSync(path, cut);
     await writeFlacMeta(path, { TITLE: 't' });
     expect(readFileSync(path)).toEqual(cut);
-    expect(readdirSync(dir)).toEqual(['song.flac']);
+    expect(readdirSync(bed.dir)).toEqual(['song.flac']);
     expect(consoleText()).toMatch(/ended before its last metadata block/);
   });
 });
@@ -179,15 +168,15 @@ describe('FLAC', () => {
 describe('what a write refuses', () => {
   test.each([
     ['a relative path', () => 'song.mp3', /must be absolute/],
-    ['a missing file', () => join(dir, 'gone.mp3'), /ENOENT/],
-    ['a folder', () => join(dir, 'folder.mp3'), /not a file/],
+    ['a missing file', () => join(bed.dir, 'gone.mp3'), /ENOENT/],
+    ['a folder', () => join(bed.dir, 'folder.mp3'), /not a file/],
   ])('%s: nothing is written and the reason goes to the console', async (_n, path, message) => {
-    mkdirSync(join(dir, 'folder.mp3'));
-    const asked = server.hits.length;
-    await writeMp3Meta(path(), { TIT2: 't', APIC: `${server.base}/pic.png` });
+    mkdirSync(join(bed.dir, 'folder.mp3'));
+    const asked = bed.server.hits.length;
+    await writeMp3Meta(path(), { TIT2: 't', APIC: `${bed.server.base}/pic.png` });
     await writeFlacMeta(path().replace(/\.mp3$/, '.flac'), { TITLE: 't' });
-    expect(readdirSync(dir)).toEqual(['folder.mp3']);
+    expect(readdirSync(bed.dir)).toEqual(['folder.mp3']);
     expect(consoleText()).toMatch(message);
-    expect(server.hits.length).toBe(asked);
+    expect(bed.server.hits.length).toBe(asked);
   });
 });

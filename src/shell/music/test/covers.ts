@@ -1,8 +1,12 @@
 // Tiny cover pictures and a loopback server that answers them in the ways a
 // cover host can: whole, missing, redirected, cut off, or not at all.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 
 function pngChunk(type: string, data: Buffer): Buffer {
   const len = Buffer.alloc(4);
@@ -84,3 +88,22 @@ export async function startCoverServer(): Promise<CoverServer> {
       }),
   };
 }
+
+/**
+ * Per test file: the cover server; per test: an empty folder and a muted
+ * console whose error lines `consoleText` reads.
+ */
+export function coverTestBed(prefix: string) {
+  const bed = { server: null as unknown as CoverServer, dir: '' };
+  beforeAll(async () => void (bed.server = await startCoverServer()));
+  afterAll(() => bed.server.close());
+  beforeEach(() => {
+    vi.restoreAllMocks();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    bed.dir = mkdtempSync(join(tmpdir(), prefix));
+    return () => rmSync(bed.dir, { recursive: true, force: true });
+  });
+  return bed;
+}
+
+export const consoleText = () => String(vi.mocked(console.error).mock.calls.flat());
