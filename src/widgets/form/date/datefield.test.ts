@@ -179,6 +179,21 @@ describe('QyDatefield: times', () => {
     expect(display(field)).toBe('2024-05-03 10:00 ~ 2024-05-03 11:30');
   });
 
+  test('"dateTimeRange": default times that put the start after the end on one day disable 确定', async () => {
+    const w = datefield({ type: 'dateTimeRange', defaultStartTime: { hour: 10 }, defaultEndTime: { hour: 9 } });
+    await open(w);
+    const left = w.findComponent(QyDaterangepicker).findAllComponents(QyDatepicker)[0];
+    await day(left, 3).trigger('click');
+    await day(left, 3).trigger('click');
+    await flushPromises();
+    expect((w.vm as any).isRangeSelected).toBe(true);
+    expect(buttonByText(w, '确定').classes()).toContain('qyv-btn-disabled');
+    await day(left, 3).trigger('click');
+    await day(left, 4).trigger('click');
+    await flushPromises();
+    expect(buttonByText(w, '确定').classes()).not.toContain('qyv-btn-disabled');
+  });
+
   test('"dateTimeRange": time fields wait for both ends; a new range returns the times to their defaults', async () => {
     const w = datefield({ type: 'dateTimeRange', value: { start: '2024-05-03 10:00:00', end: '2024-05-09 12:00:00' }, defaultStartTime: { hour: 8 } });
     expect(numbers((w.vm as any).startTimeValue)).toEqual({ hour: 10, minute: 0, second: 0 });

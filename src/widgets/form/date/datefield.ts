@@ -144,6 +144,8 @@ export const QyDatefield = defineComponent({
   mounted() {
     this.$watch('startTimeValue', this._handleStartOrEndTimeChange, { deep: true });
     this.$watch('endTimeValue', this._handleStartOrEndTimeChange, { deep: true });
+    // Default times can put the start after the end on one day without any time changing.
+    this.$watch('dateValue', this._handleStartOrEndTimeChange, { deep: true });
   },
   methods: {
     _format(): string {
