@@ -8,6 +8,7 @@ import { debounce, htmlEncode, logger } from '../../util';
 import { _ } from '../../util/lang';
 import { $mask, $unmask } from '../mask';
 import { QySearchfield } from '../form/searchfield';
+import { QyToolbar } from '../toolbar';
 import type { CheckStateValue } from '../form/checkbox';
 import type { TreeRecord } from './checkState';
 import { QyTree } from './Tree';
@@ -310,7 +311,7 @@ export const QyLightTree = defineComponent({
           }),
         );
       }
-      return h('div', { class: 'qyv-toolbar qyv-light-tree_toolbar' }, children);
+      return h(QyToolbar, { cls: 'qyv-light-tree_toolbar' }, () => children);
     },
   },
   render() {

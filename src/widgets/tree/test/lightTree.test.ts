@@ -65,6 +65,17 @@ describe('QyLightTree', () => {
     expect(wrapper.find('.qyv-tree_text .qyv-light-tree_default-render').attributes('title')).toBe('华东');
   });
 
+  test('the toolbar icons collapse and expand every node; the search field is the width less the icons', async () => {
+    const { wrapper } = await mountLight({ data: nodes() });
+    expect(wrapper.find('.qyv-toolbar .qyv-searchfield').attributes('style')).toContain('width: 154px');
+    await wrapper.find('.qyv-light-tree_icon-collapse').trigger('click');
+    await flush();
+    expect(names(wrapper)).toEqual(['华东', '华北<b>']);
+    await wrapper.find('.qyv-light-tree_icon-expand').trigger('click');
+    await flush();
+    expect(names(wrapper)).toEqual(['华东', '上海', '浦东', '杭州', '华北<b>', '北京']);
+  });
+
   test('a single node answered by load is a one-node tree; a reload keeps the selection and fresh drops it', async () => {
     let answer: unknown = { id: 1, name: '唯一', children: [{ id: 2, name: '子' }] };
     const onSelect = vi.fn();
