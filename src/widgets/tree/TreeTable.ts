@@ -91,7 +91,7 @@ export const QyTreeTable = defineComponent({
       size: null,
     };
     const self = this as any;
-    self._records = new Map<object, RecordEntry>();
+    self._recordOptionsMap = new Map<object, RecordEntry>();
     // Search state: a search is in force, the unfiltered top-level list, autoCheckParent before it.
     self._searchView = false;
     self._searchOriData = null;
@@ -133,7 +133,7 @@ export const QyTreeTable = defineComponent({
   unmounted() {
     const outside = (this as any)._outside;
     if (outside) document.removeEventListener('mousedown', outside, true);
-    (this as any)._records = new Map();
+    (this as any)._recordOptionsMap = new Map();
   },
   methods: {
     ...tableMethods,
@@ -162,7 +162,7 @@ export const QyTreeTable = defineComponent({
       };
       // Through the reactive view, so the defaults written and later changes re-render.
       walk(Array.isArray(rows) ? reactive(rows) : [], []);
-      (this as any)._records = map;
+      (this as any)._recordOptionsMap = map;
     },
     loadList(rows: TreeRecord[]) {
       const o = this.opts;
@@ -228,7 +228,7 @@ export const QyTreeTable = defineComponent({
       return this._setRecordState(record, CheckState.CHECK_NONE, fire);
     },
     _setRecordState(record: TreeRecord, state: CheckStateValue, fire: boolean): boolean {
-      const entry = record && typeof record === 'object' ? ((this as any)._records as Map<object, RecordEntry>).get(toRaw(record)) : undefined;
+      const entry = record && typeof record === 'object' ? ((this as any)._recordOptionsMap as Map<object, RecordEntry>).get(toRaw(record)) : undefined;
       if (!entry) {
         logger.warn('[treeTable]::_setRecordState() record not found', record);
         return false;
