@@ -6,6 +6,7 @@
 
 import { buttonsGroup } from './button';
 import { formGroup } from './form';
+import { QyDatepicker, QyDaterangepicker } from './form/date/datepicker';
 import { JsonField } from './form/jsonField';
 import { validatorLibrary } from './form/validator';
 import { modalGroup } from './modal';
@@ -49,7 +50,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   tabs: tabsGroup,
   menu: {},
   modal: modalGroup,
-  datePickers: {},
+  datePickers: { Datepicker: QyDatepicker, Daterangepicker: QyDaterangepicker },
   notify: notifyGroup,
   breadcrumb: breadcrumbGroup,
   mask: maskGroup,
