@@ -232,3 +232,17 @@ test('the two channels are answered for the app page', async () => {
   await invoke('xm_verify_close');
   await expect(answer).rejects.toThrow('canceled verify');
 });
+
+test('elsewhere: the main window going cancels a waiting view; an answered one leaves no listener on it', async () => {
+  boot('win32');
+  const listeners = main.listenerCount('closed');
+  jar.push({ name: 'x5sec', value: 'v' });
+  expect(await outcome(verify.open(SERVICE))).toEqual({ value: 'v' });
+  expect(main.listenerCount('closed')).toBe(listeners);
+
+  const waiting = verify.open(CHALLENGE);
+  await settle();
+  main.destroy();
+  expect(await outcome(waiting)).toEqual({ error: 'canceled verify' });
+  expect(StandInView.made.every((v) => v.webContents.destroyed)).toBe(true);
+});

@@ -51,7 +51,7 @@ interface Surface {
   detach(): void;
   destroy(): void;
   isDestroyed(): boolean;
-  /** The user closed it (child window only). */
+  /** It closed without us: the user closed the child window, or the main window under the view went. */
   onClosed(listener: () => void): void;
 }
 
@@ -88,14 +88,20 @@ export const viewSurface: SurfaceFactory = (main, size) => {
   const view = new View({ webPreferences: verifyWebPreferences() });
   main.contentView.addChildView(view);
   view.setBounds({ x: half(size.width - 380), y: half(size.height - 320 + 52), width: 380, height: 320 });
+  // The view goes with the main window; a request waiting in it is then cancelled.
+  const closedWith: (() => void)[] = [];
   return {
     webContents: view.webContents,
     detach: () => {
+      for (const listener of closedWith.splice(0)) main.removeListener('closed', listener);
       if (!main.isDestroyed()) main.contentView.removeChildView(view);
     },
     destroy: () => view.webContents.close(),
     isDestroyed: () => view.webContents.isDestroyed(),
-    onClosed: () => {},
+    onClosed: (listener) => {
+      closedWith.push(listener);
+      main.once('closed', listener);
+    },
   };
 };
 

@@ -4,7 +4,7 @@
  * size and a time limit, redirects are not followed, and a file already
  * lying at the cover's place is never overwritten (or deleted afterwards).
  */
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, type WriteStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { get as httpGet, type IncomingMessage } from 'node:http';
 import { get as httpsGet } from 'node:https';
@@ -82,6 +82,7 @@ export async function fetchCover(address: string, dest: string, limits: Download
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(new Error(`cover download took over ${limits.timeoutMs} ms`)), limits.timeoutMs);
   let created = false;
+  let file: WriteStream | null = null;
   try {
     const res = await request(address, abort.signal);
     if (res.statusCode !== 200 && res.statusCode !== 206) {
@@ -93,7 +94,7 @@ export async function fetchCover(address: string, dest: string, limits: Download
     if (expected !== null && expected > limits.maxBytes) throw new Error(`cover larger than ${limits.maxBytes} bytes`);
     const seen = { bytes: 0 };
     // "wx": a file of the user's that happens to have the cover's name stays as it is.
-    const file = createWriteStream(dest, { flags: 'wx' });
+    file = createWriteStream(dest, { flags: 'wx' });
     file.once('open', () => (created = true));
     let whole = true;
     try {
@@ -112,11 +113,19 @@ export async function fetchCover(address: string, dest: string, limits: Download
     return true;
   } catch (err) {
     console.error(abort.signal.aborted ? (abort.signal.reason as Error).message : (err as Error).message);
+    // A file still opening when the body failed is there only once it has closed.
+    if (file) await streamClosed(file);
     if (created) await removeCover(dest);
     return false;
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Resolves once a file stream has let go of its file (at once when it has). */
+export function streamClosed(stream: WriteStream): Promise<void> {
+  if (stream.closed) return Promise.resolve();
+  return new Promise((resolve) => stream.once('close', () => resolve()));
 }
 
 export async function removeCover(path: string): Promise<void> {

@@ -10,7 +10,7 @@ import { pipeline } from 'node:stream/promises';
 import NodeID3 from 'node-id3';
 import { imageSize } from 'image-size';
 import { FlacMetaProcessor, type PictureRecord, type VorbisRecord } from './flacMetaProcessor';
-import { coverFilePath, fetchCover, isCoverAddress, removeCover } from './cover';
+import { coverFilePath, fetchCover, isCoverAddress, removeCover, streamClosed } from './cover';
 
 export type MusicMeta = Record<string, unknown>;
 
@@ -121,9 +121,11 @@ export async function flacWrite(filePath: string, meta: MusicMeta, picture: Pict
   const temp = filePath + TEMP_SUFFIX;
   const processor = new FlacMetaProcessor();
   processor.writeMeta({ vorbis: vorbisRecord(meta), picture });
+  const out = createWriteStream(temp);
   try {
-    await pipeline(createReadStream(filePath), processor, createWriteStream(temp));
+    await pipeline(createReadStream(filePath), processor, out);
   } catch (err) {
+    await streamClosed(out);
     await rm(temp, { force: true }).catch(report);
     throw err;
   }
