@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { useFixturePage } from '../../../../test/browser/fixturePage';
+
+const page = useFixturePage('select');
+
+const rect = (sel: string) =>
+  page.$eval(sel, (el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height, bottom: r.bottom, right: r.right };
+  });
+
+/** Opens the select in `#id` and answers its visible list box. */
+async function openList(id: string) {
+  await page.click(`#${id} .qyv-select`);
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.qyv-options')].some((b) => b.style.display !== 'none' && b.offsetHeight > 0));
+  await page.waitForTimeout(150);
+}
+
+const visibleBox = () =>
+  page.evaluate(() => {
+    const box = [...document.querySelectorAll<HTMLElement>('.qyv-options')].find((b) => b.style.display !== 'none')!;
+    const wrap = box.querySelector('.qyv-scrollbar-wrap, .qyv-options_scroll-wrap') as HTMLElement;
+    const first = [...box.querySelectorAll<HTMLElement>('li.qyv-option')].find((li) => {
+      const r = li.getBoundingClientRect();
+      return r.bottom > wrap.getBoundingClientRect().top + 1;
+    })!;
+    const b = box.getBoundingClientRect();
+    return { top: b.top, left: b.left, width: (box.querySelector('.qyv-options_scroll-wrap') as HTMLElement).offsetWidth, firstShown: first.textContent!.trim(), height: (box.querySelector('.qyv-options_scroll-wrap') as HTMLElement).offsetHeight };
+  });
+
+async function closeAll() {
+  await page.mouse.click(1000, 740);
+  await page.waitForTimeout(150);
+}
+
+describe('QySelect in Chromium', () => {
+  afterEach(closeAll);
+
+  test('a single select whose value is the 20th entry opens below the field, as wide as it, with the 16th entry at the top', async () => {
+    const field = await rect('#single .qyv-select');
+    await openList('single');
+    const box = await visibleBox();
+    expect(box.firstShown).toBe('entry 16');
+    expect(Math.round(box.width)).toBe(Math.round(field.width));
+    expect(box.top).toBeGreaterThanOrEqual(field.bottom);
+    expect(box.height).toBeLessThanOrEqual(300);
+  });
+
+  test('a multi select holding the 10th and then the 3rd entry scrolls for the 3rd: the list stays at the top', async () => {
+    await openList('multi');
+    expect((await visibleBox()).firstShown).toBe('entry 1');
+  });
+
+  test('the search input sits after the one-line tags and a typed text filters the list', async () => {
+    await page.click('#tags .qyv-select');
+    const input = await rect('#tags .qyv-select_input-mock');
+    const tags = await rect('#tags .qyv-select_tags');
+    expect(input.left).toBeGreaterThanOrEqual(tags.right);
+    await page.keyboard.type('c');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('.qyv-options li.qyv-option')].filter((li) => li.offsetHeight > 0).map((li) => li.textContent!.trim()).join() === 'c',
+    );
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => JSON.stringify((window as any).__values.tags) === '["a","b","c"]');
+  });
+
+  test('wrapping tags grow the field, and the search input goes to a new line when the last line is full', async () => {
+    const before = await rect('#wrap .qyv-select');
+    await page.click('#wrap .qyv-select');
+    await page.waitForTimeout(150);
+    const field = await rect('#wrap .qyv-select');
+    const input = await rect('#wrap .qyv-select_input-mock');
+    const tags = await page.$$eval('#wrap .qyv-select_tag', (els) => els.map((e) => e.getBoundingClientRect().top));
+    // four tags do not fit on one 220 px line
+    expect(new Set(tags).size).toBeGreaterThan(1);
+    expect(field.height).toBeGreaterThan(before.height - 1);
+    expect(field.height).toBeGreaterThan(32);
+    expect(input.top).toBeGreaterThanOrEqual(Math.max(...tags) - 1);
+    expect(input.right).toBeLessThanOrEqual(field.right + 1);
+  });
+});
