@@ -18,6 +18,7 @@ import { tableGroup } from './table';
 import { treeGroup } from './tree';
 import { gridGroup } from './grid';
 import { toolbarGroup } from './toolbar';
+import { pageControllers as pageControllersGroup } from './mgr';
 import { pagingGroup } from './paging';
 import { tagGroup } from './tag';
 import { cardGroup } from './card';
@@ -74,4 +75,4 @@ export const jsonField: object | undefined = JsonField;
 /** The validator export (`Validator`, the composites, `validations`, `vtypes`, `initVtype`). */
 export const validatorExport: Record<string, any> = validatorLibrary;
 /** The page controllers (`BaseMgr`, `GridMgr`). */
-export const pageControllers: Record<string, unknown> = {};
+export const pageControllers: Record<string, unknown> = pageControllersGroup;
