@@ -217,7 +217,8 @@ export const QySelect = defineComponent({
       },
     },
     selectedValue(v: unknown) {
-      if (!this.isMulti) this._emitInput(v);
+      // Taken from the bound value, it would only repeat that value's "input".
+      if (!this.isMulti && v !== this.value) this._emitInput(v);
     },
     options: {
       deep: true,
