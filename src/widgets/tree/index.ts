@@ -6,6 +6,7 @@ import { QyTreeColumn } from './TreeColumn';
 import { QyTreeRow } from './TreeRow';
 import { QyTreeCell } from './TreeCell';
 import { QyTree } from './Tree';
+import '../table/table.css';
 import './tree.css';
 
 /** The tree group, in registration order. */

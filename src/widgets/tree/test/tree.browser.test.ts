@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closePage, openFixture } from '../../../../test/browser/page';
+
+let page: Page;
+const errors: string[] = [];
+beforeAll(async () => {
+  page = await openFixture('tree');
+  page.on('pageerror', (e) => errors.push(e.message));
+});
+afterAll(async () => closePage(page));
+
+const box = (sel: string) =>
+  page.$eval(sel, (el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
+  });
+
+/** The display order of the long tree: each branch, then its 20 leaves. */
+const nameOfRow = (n: number) => {
+  const branch = Math.floor(n / 21);
+  const j = n % 21;
+  return j === 0 ? `branch ${branch}` : `leaf ${branch}-${j - 1}`;
+};
+
+describe('tree laid out', () => {
+  test('2100 visible rows through the page cache: the row under the top of the view is the one the scroll offset names', async () => {
+    const view = await box('#long .qyv-table_body');
+    for (const top of [0, 3200, 3216, 40000]) {
+      await page.evaluate((t) => (window as any).__trees.long.getBody().moveScrollToTop(t), top);
+      await page.waitForTimeout(200);
+      const textAt = (y: number) =>
+        page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('tr')?.querySelector('.qyv-tree_text')?.textContent, [view.left + 200, view.top + y] as const);
+      expect(await textAt(1)).toBe(nameOfRow(Math.floor(top / 32)));
+      expect(await textAt(view.height - 2)).toBe(nameOfRow(Math.floor((top + view.height - 2) / 32)));
+    }
+    expect(await page.$$eval('#long .qyv-tree_row', (els) => els.length)).toBeLessThanOrEqual(50);
+  });
+
+  test('each level is indented by one 20 px placeholder, and a click on a minus collapses the branch', async () => {
+    await page.evaluate(() => (window as any).__trees.long.getBody().moveScrollToTop(0));
+    await page.waitForTimeout(100);
+    const lefts = await page.$$eval('#long .qyv-tree_row', (rows) => rows.slice(0, 2).map((r) => r.querySelector('.qyv-tree_text')!.getBoundingClientRect().left));
+    expect(Math.round(lefts[1] - lefts[0])).toBe(20);
+    const widths = await page.$eval('#long .qyv-tree_row', (row) => Array.from(row.querySelectorAll('.qyv-tree_placeholder')).map((e) => e.getBoundingClientRect().width));
+    expect(widths).toEqual([20]);
+    await page.click('#long .qyv-tree_row:first-child .qyv-tree-minus');
+    await page.waitForTimeout(100);
+    const names = await page.$$eval('#long .qyv-tree_row .qyv-tree_text', (els) => els.slice(0, 2).map((e) => e.textContent));
+    expect(names).toEqual(['branch 0', 'branch 1']);
+  });
+
+  test('the light tree: 220 × 345, toolbar on top, its icons drawn', async () => {
+    const tree = await box('#light .qyv-light-tree');
+    expect([tree.width, tree.height]).toEqual([220, 345]);
+    const bar = await box('#light .qyv-toolbar');
+    expect(bar.top).toBe(tree.top);
+    const icon = await box('#light .qyv-tree_row:first-child .qyv-tree_icon');
+    expect(icon.width).toBeGreaterThan(0);
+    await page.click('#light .qyv-light-tree_icon-collapse');
+    await page.waitForTimeout(100);
+    expect(await page.$$eval('#light .qyv-tree_row', (els) => els.length)).toBe(2);
+    expect(errors).toEqual([]);
+  });
+});
