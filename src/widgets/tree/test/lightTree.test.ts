@@ -151,4 +151,44 @@ describe('QyLightTree', () => {
     await flush();
     expect(wrapper.findAll('.qyv-tree-cell--more-operate-show')).toHaveLength(0);
   });
+
+  test('a failing load reaches the caller of reload, keeps the nodes and leaves no mask shown', async () => {
+    let fail = false;
+    const { wrapper, light } = await mountLight({ load: () => (fail ? Promise.reject(new Error('down')) : Promise.resolve(nodes())), showLoading: true });
+    expect(names(wrapper)).toHaveLength(4);
+    fail = true;
+    await expect(light.reload()).rejects.toThrow('down');
+    await flush();
+    expect(names(wrapper)).toHaveLength(4);
+    const mask = (light.$el as any).mask;
+    expect(mask).toBeTruthy();
+    expect(mask.hidden).toBe(true);
+  });
+
+  test('contextmenuAutoSelected: a right click selects that node alone before it is reported', async () => {
+    const onContext = vi.fn();
+    const { wrapper, light } = await mountLight({ data: nodes(), contextmenuAutoSelected: true, 'onContextmenu-node': onContext });
+    await wrapper.findAll('tr.qyv-tree_row')[0].trigger('click');
+    await wrapper.findAll('tr.qyv-tree_row')[1].trigger('contextmenu');
+    await flush();
+    expect(onContext.mock.calls[0][0]).toMatchObject({ id: 11 });
+    expect(light.getSelected()).toMatchObject({ id: 11 });
+    expect(light.getTreeTableRef().getSelections().map((n: any) => n.id)).toEqual([11]);
+  });
+
+  test('a new data property is loaded keeping what the old nodes had', async () => {
+    const Owner = defineComponent({
+      data: () => ({ list: nodes() as unknown[] }),
+      render() {
+        return h(QyLightTree, { ref: 'light', data: this.list });
+      },
+    });
+    const wrapper = mount(Owner, { attachTo: document.body });
+    await flush(4);
+    const light = wrapper.vm.$refs.light as any;
+    light.getAllData()[0].children[0].expanded = true;
+    (wrapper.vm as any).list = [...nodes(), { id: 3, name: '华南' }];
+    await flush(4);
+    expect(names(wrapper)).toEqual(['华东', '上海', '浦东', '杭州', '华北<b>', '华南']);
+  });
 });
