@@ -81,6 +81,7 @@ const abc = [
 ];
 
 const items = () => [...document.querySelectorAll<HTMLElement>('li.qyv-option')];
+const contentOf = (li: Element) => li.querySelector('.qyv-option-text')!.innerHTML.replace(/<!---->|<\/?span>/g, '');
 const texts = (list: Element[]) => list.map((el) => el.textContent?.trim());
 const key = (el: Element, keyCode: number) => new DOMWrapper(el).trigger('keydown', { keyCode });
 
@@ -279,5 +280,101 @@ describe('value binding, clearing and disabling', () => {
     expect(of('select')[0].slice(0, 2)).toEqual([1, 2]);
     expect(host.value).toBe(1);
     expect(select.getOptionsLayer().isHidden()).toBe(true);
+  });
+});
+
+describe('option contents and the closed display', () => {
+  test('a renderer given by name is a method of the component whose markup holds the select; computedOptions replaces the list', async () => {
+    const Owner = defineComponent({
+      methods: {
+        paint(label: unknown) {
+          return `<b>${String(label)}</b>`;
+        },
+      },
+      render() {
+        return h(QySelect as any, {
+          ref: 'select',
+          options: ['x', 'y', 'z'],
+          renderer: 'paint',
+          computedOptions: (list: any[]) => list.filter((e) => e.value !== 'y'),
+          value: 'z',
+        });
+      },
+    });
+    wrapper = mount(Owner, { attachTo: document.body, global: { stubs: { teleport: false, transition: false } } });
+    await settle();
+    expect(items().map(contentOf)).toEqual(['<b>x</b>', '<b>z</b>']);
+  });
+
+  test.each([
+    ['as markup', true, '<i>a</i>'],
+    ['as text with useHtml off', false, '&lt;i&gt;a&lt;/i&gt;'],
+  ])('option contents are inserted %s', async (_n, useHtml, html) => {
+    mountSelect({ options: ['<i>a</i>'], useHtml, defaultFirst: false });
+    await settle();
+    expect(contentOf(items()[0])).toBe(html);
+  });
+
+  test('a display renderer draws the closed field from the value and the registries', async () => {
+    const displayRenderer = (v: unknown, map: Map<unknown, any>) => `[${map.get(v)?.displayText}]`;
+    const { select } = mountSelect({ options: abc, value: 'c', displayRenderer });
+    await settle();
+    expect(select.$el.querySelector('.qyv-select_overlay').textContent).toBe('[Gamma]');
+    expect(select.$el.title).toBe('');
+  });
+
+  test('the placeholder is shown encoded', async () => {
+    const { select } = mountSelect({ options: [], placeholder: '<b>pick</b>' });
+    await settle();
+    expect(select.$el.querySelector('.qyv-select_placeholder').innerHTML).toBe('&lt;b&gt;pick&lt;/b&gt;');
+  });
+});
+
+describe('validation order', () => {
+  test('blank, typed text, validator and schema messages come in that order, and typed text stands in for a blank value', async () => {
+    const schema = { validate: (path: string) => ({ msg: `schema ${path}` }) };
+    const { select } = mountSelect({
+      options: abc,
+      defaultFirst: false,
+      allowBlank: false,
+      allowSearch: true,
+      prop: 'kind',
+      inputValidator: () => 'typed',
+      validator: () => 'own',
+    });
+    await settle();
+    select.schemaValidate = schema;
+    expect(select.getErrors(undefined)).toEqual(['该输入项不允许为空', 'typed', 'own', 'schema kind']);
+    select.mockInputValue = 'q';
+    await settle();
+    expect(select.getErrors(undefined)).toEqual(['typed', 'own', 'schema kind']);
+  });
+});
+
+describe('search input events', () => {
+  test('focus and blur of the search input, Enter with the trimmed text, and a temporary option announced when chosen', async () => {
+    const { select, of, host } = mountSelect({ type: 'multi', options: ['a'], allowInput: true, value: [] });
+    await settle();
+    const input = select.getSearchInput();
+    const seen: string[] = [];
+    select.$qyOn('search-enter', (t: string) => seen.push(t));
+    await new DOMWrapper(input).trigger('focus');
+    expect(select.activeSelect).toBe(true);
+    input.value = '  new  ';
+    await new DOMWrapper(input).trigger('input');
+    expect(of('change-search').at(-1)).toEqual(['  new  ']);
+    key(input, 13);
+    expect(of('search-enter').at(-1)).toEqual(['new']);
+    expect(seen).toEqual(['new']);
+    await settle();
+    await open(select);
+    const temp = items()[0];
+    expect(temp.textContent?.trim()).toBe('new');
+    new DOMWrapper(temp.querySelector('input')!).trigger('change');
+    await settle();
+    expect(of('add-temp-option')).toEqual([['new']]);
+    expect(host.value).toEqual(['new']);
+    await new DOMWrapper(input).trigger('blur');
+    expect(select.activeSelect).toBe(false);
   });
 });
