@@ -145,10 +145,10 @@ export const QyNavMenu = defineComponent({
       this.openedMenus = [];
     },
     isIndexInItem(index: string): boolean {
-      return Object.prototype.hasOwnProperty.call(this.items, index);
+      return index in this.items;
     },
     isIndexInSubMenu(index: string): boolean {
-      return Object.prototype.hasOwnProperty.call(this.subMenus, index);
+      return index in this.subMenus;
     },
     expandToItem(index: string): void {
       const item = this.items[index];

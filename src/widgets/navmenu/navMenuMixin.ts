@@ -22,8 +22,9 @@ export function closestNamed(vm: NavVm, names: string[]): NavVm | null {
 export const NavRegistryMixin = defineComponent({
   data() {
     return {
-      items: {} as Record<string, NavVm>,
-      subMenus: {} as Record<string, NavVm>,
+      // No prototype: an index such as "constructor" or "__proto__" is just a key.
+      items: Object.create(null) as Record<string, NavVm>,
+      subMenus: Object.create(null) as Record<string, NavVm>,
     };
   },
   methods: {

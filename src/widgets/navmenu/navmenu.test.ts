@@ -189,6 +189,16 @@ describe('QyNavMenu opening and closing', () => {
     expect(opened(w)).toEqual(['1', '11']);
   });
 
+  test('indexes that name members of every object are plain indexes', () => {
+    const w = menu({ expandAll: false, options: [{ index: 'constructor', title: 'C' }, { index: '__proto__', title: 'P', children: [{ index: 'toString', title: 'T' }] }] });
+    expect(w.vm.getItemKeys()).toEqual(['constructor', 'toString']);
+    expect(w.vm.isIndexInSubMenu('__proto__')).toBe(true);
+    expect(w.vm.isIndexInItem('hasOwnProperty')).toBe(false);
+    expect(() => w.vm.expandCustom('valueOf')).toThrow('the menu has no such index');
+    w.vm.expandToItem('toString');
+    expect(opened(w)).toEqual(['__proto__']);
+  });
+
   test.each([
     ['expandCustom', ['1-1', 'nope', '2'], ['1', '1-1']],
     ['collapseCustom', ['2', 'nope', '1'], ['1', '1-1', '11']],
