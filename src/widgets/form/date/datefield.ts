@@ -53,6 +53,12 @@ function withTime(day: unknown, time: TimeValue | null | undefined): Date | null
   return out;
 }
 
+// A type flag of the field, as a computed value.
+const typeIs = (type: DatefieldType) =>
+  function (this: { type: string }): boolean {
+    return this.type === type;
+  };
+
 /** The date field: a read-only box showing the value, with calendars (and times) in a layer under it. */
 export const QyDatefield = defineComponent({
   name: 'QyDatefield',
@@ -99,24 +105,12 @@ export const QyDatefield = defineComponent({
     isDefault(): boolean {
       return !['range', 'dateTime', 'dateTimeRange'].includes(this.type);
     },
-    isWeek(): boolean {
-      return this.type === 'week';
-    },
-    isMonth(): boolean {
-      return this.type === 'month';
-    },
-    isMonthRange(): boolean {
-      return this.type === 'monthRange';
-    },
-    isDateTime(): boolean {
-      return this.type === 'dateTime';
-    },
-    isRange(): boolean {
-      return this.type === 'range';
-    },
-    isDateTimeRange(): boolean {
-      return this.type === 'dateTimeRange';
-    },
+    isWeek: typeIs('week'),
+    isMonth: typeIs('month'),
+    isMonthRange: typeIs('monthRange'),
+    isDateTime: typeIs('dateTime'),
+    isRange: typeIs('range'),
+    isDateTimeRange: typeIs('dateTimeRange'),
     selectionMode(): string {
       return ['single', 'range', 'dateTime'].includes(this.type) ? 'date' : this.type;
     },

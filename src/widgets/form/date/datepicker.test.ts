@@ -163,12 +163,17 @@ describe('QyDaterangepicker', () => {
   const halves = (w: VueWrapper<any>) => w.findAll('.qyv-datepicker-range_item');
   const monthOf = (half: ReturnType<typeof halves>[number]) =>
     `${half.find('.qyv-datepicker-year-label').text()}${half.find('.qyv-datepicker-month-label').text()}`;
-
-  test('without a value: this month and the next, the facing arrows disabled', async () => {
+  // A range picker without a value, mounted on 15 May 2024.
+  async function mountedOnMay15() {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 15, 12));
     const w = mount(QyDaterangepicker, { attachTo: document.body });
     await nextTick();
+    return w;
+  }
+
+  test('without a value: this month and the next, the facing arrows disabled', async () => {
+    const w = await mountedOnMay15();
     const [left, right] = halves(w);
     expect([monthOf(left), monthOf(right)]).toEqual(['2024年5月', '2024年6月']);
     expect(right.classes()).toContain('qyv-daterangepicker-left-border-right');
@@ -181,10 +186,7 @@ describe('QyDaterangepicker', () => {
   });
 
   test('a range across the halves: hover shows in both, picks pass on, both halves mark it', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 4, 15, 12));
-    const w = mount(QyDaterangepicker, { attachTo: document.body });
-    await nextTick();
+    const w = await mountedOnMay15();
     const [left, right] = halves(w);
     await cell(left, 20).trigger('click');
     expect(w.emitted('select')![0][1]).toBeUndefined();
