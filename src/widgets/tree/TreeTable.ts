@@ -329,9 +329,6 @@ export const QyTreeTable = defineComponent({
       const state = first.checkState;
       eachFull(first[ORI_CHILDREN], (r) => (r.checkState = state));
     },
-    onPartEvent(name: string, ...args: any[]) {
-      tableMethods.onPartEvent.call(this, name, ...args);
-    },
     emptyBlock(): VNode {
       const o = this.opts;
       const numeric = Number(this.height);
