@@ -31,6 +31,7 @@ import { stepsGroup } from './steps';
 import { layoutGroup } from './layout';
 import { tabsGroup } from './tabs';
 import { drawerGroup } from './drawer';
+import { menuGroup } from './menu';
 import { sliderGroup } from './slider';
 import { navigationMenusGroup } from './navmenu';
 
@@ -49,7 +50,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   tree: treeGroup,
   transfer: {},
   tabs: tabsGroup,
-  menu: {},
+  menu: menuGroup,
   modal: modalGroup,
   datePickers: { Datepicker: QyDatepicker, Daterangepicker: QyDaterangepicker },
   notify: notifyGroup,
