@@ -36,7 +36,10 @@ describe('QyDatepicker: days', () => {
   test('a day pick emits select, input and selected with the day; over-limit days do nothing', async () => {
     const w = picker({ value: '2024-05-03', endLimit: '2024-05-20' });
     await cell(w, 8).trigger('click');
-    for (const name of ['select', 'input', 'selected']) expect(ymd(w.emitted(name)![0][0])).toBe('2024-5-8');
+    for (const name of ['select', 'input', 'selected']) {
+      expect(w.emitted(name)![0]).toHaveLength(1);
+      expect(ymd(w.emitted(name)![0][0])).toBe('2024-5-8');
+    }
     expect(cell(w, 21).classes()).toContain('qyv-datepicker_ceil-date--over');
     await cell(w, 21).trigger('click');
     expect(w.emitted('select')).toHaveLength(1);

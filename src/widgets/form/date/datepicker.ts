@@ -207,7 +207,8 @@ export const QyDatepicker = defineComponent({
     _emitPick(first: Date, second?: Date) {
       const single = !this.isRange && this.mode !== 'month' && this.mode !== 'year';
       const value = single ? first : { start: first, end: second };
-      this.$emit('select', first, second);
+      if (single) this.$emit('select', first);
+      else this.$emit('select', first, second);
       this.$emit('input', value);
       this.$emit('update:value', value);
       if (single) this.$emit('selected', first);
