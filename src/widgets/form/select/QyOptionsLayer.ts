@@ -104,6 +104,11 @@ export const QyOptionsLayer = defineComponent({
     isHidden(): boolean {
       return this._layer()?.hidden !== false;
     },
+    /** The box was taken out after a hide (the select's single-use list) and is not drawn again yet. */
+    isTornDown(): boolean {
+      const layer = this._layer();
+      return !!layer && !layer.boxLive;
+    },
     alignTo(el: Element) {
       const layer = this._layer();
       if (!layer) return;

@@ -310,9 +310,13 @@ export const QySelect = defineComponent({
       this.reg.rebuildPending = true;
       void nextTick(() => {
         this.reg.rebuildPending = false;
+        const layer = this.getOptionsLayer();
+        // A list torn down after hiding takes its entries along; the field keeps showing their texts.
+        if (!this.optionComps.length && layer?.isTornDown()) return;
         this._rebuildRegistries();
         if (this.optionComps.length) this._refreshDisplayText(this.value);
         if (this.showCheckAll) this._syncCheckState();
+        if (layer && !layer.isHidden()) layer.updateOptionsView();
       });
     },
     _rebuildRegistries() {

@@ -78,4 +78,15 @@ describe('QySelect in Chromium', () => {
     expect(input.top).toBeGreaterThanOrEqual(Math.max(...tags) - 1);
     expect(input.right).toBeLessThanOrEqual(field.right + 1);
   });
+
+  test('a list torn down after every hide is drawn again at the next opening, and the field keeps its text meanwhile', async () => {
+    await openList('once');
+    await page.locator('.qyv-options:visible li.qyv-option .qyv-option-text').nth(1).click();
+    await page.waitForFunction(() => (window as any).__values.once === 'c');
+    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.qyv-options')].some((b) => b.textContent?.includes('Sea')));
+    expect(await page.textContent('#once .qyv-select_overlay')).toBe('Sea');
+    await openList('once');
+    const shown = await page.$$eval('.qyv-options li.qyv-option', (els) => els.filter((e) => (e as HTMLElement).offsetHeight > 0).map((e) => e.textContent!.trim()));
+    expect(shown).toEqual(['Bee', 'Sea']);
+  });
 });
