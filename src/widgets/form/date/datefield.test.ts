@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { QyButton } from '../../button/button';
@@ -6,6 +6,10 @@ import { QyLayer } from '../../layer/Layer';
 import { QyDatefield } from './datefield';
 import { QyDatepicker, QyDaterangepicker } from './datepicker';
 import { QyTimefield } from './timefield';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function datefield(props: Record<string, unknown> = {}) {
   return mount(QyDatefield, { props, attachTo: document.body });
@@ -211,8 +215,13 @@ describe('QyDatefield: times', () => {
 });
 
 describe('QyDatefield: range, clear, validity, disabled', () => {
-  test('"range": 确定 waits for both ends and hands back the range in the given form', async () => {
-    const w = datefield({ type: 'range', value: { start: '2024-05-03', end: '2024-05-09' } });
+  test.each([
+    ['texts', { start: '2024-05-03', end: '2024-05-09' }, { start: '2024-05-10', end: '2024-05-12' }],
+    ['no value at all (dates)', undefined, { start: new Date(2024, 4, 10), end: new Date(2024, 4, 12) }],
+  ])('"range" given %s: 确定 waits for both ends and hands back the range in that form', async (_name, value, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 15, 12));
+    const w = datefield({ type: 'range', value });
     await open(w);
     const left = w.findComponent(QyDaterangepicker).findAllComponents(QyDatepicker)[0];
     await day(left, 10).trigger('click');
@@ -222,7 +231,7 @@ describe('QyDatefield: range, clear, validity, disabled', () => {
     await nextTick();
     expect(w.emitted('select')!.at(-1)!.map((d) => (d as Date).getDate())).toEqual([10, 12]);
     await buttonByText(w, '确定').trigger('click');
-    expect(lastInput(w)).toEqual({ start: '2024-05-10', end: '2024-05-12' });
+    expect(lastInput(w)).toEqual(expected);
   });
 
   test.each([
