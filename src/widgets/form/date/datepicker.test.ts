@@ -147,6 +147,18 @@ describe('QyDatepicker: months and years', () => {
     expect([ymd(first), ymd(last)]).toEqual(['2026-1-1', '2026-12-31']);
   });
 
+  test('a changed limit applies at once; an emptied one falls back to the default', async () => {
+    const w = picker({ value: new Date(2024, 4, 15), startLimit: '2024-05-10' });
+    expect(cell(w, 9).classes()).toContain('qyv-datepicker_ceil-date--over');
+    await w.setProps({ startLimit: '2024-05-05' });
+    expect(cell(w, 9).classes()).not.toContain('qyv-datepicker_ceil-date--over');
+    expect(cell(w, 4).classes()).toContain('qyv-datepicker_ceil-date--over');
+    await w.setProps({ startLimit: '' });
+    expect(cell(w, 4).classes()).not.toContain('qyv-datepicker_ceil-date--over');
+    await w.setProps({ endLimit: '2024-05-20' });
+    expect(cell(w, 21).classes()).toContain('qyv-datepicker_ceil-date--over');
+  });
+
   test('operations: value, limits and the shown month', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const w = picker({ type: 'range', value: { start: '2024-05-03', end: '2024-06-09' } });
@@ -186,6 +198,13 @@ describe('QyDaterangepicker', () => {
     expect(disabled(right).sort()).toEqual(['qyv-datepicker_header-btn-month-pre', 'qyv-datepicker_header-btn-year-pre']);
     // The right half cannot go before the month after the left one.
     expect(cell(right, 31, true).classes()).toContain('qyv-datepicker_ceil-date--over');
+    await right.find('.qyv-datepicker_header-btn-month-pre').trigger('click');
+    await left.find('.qyv-datepicker_header-btn-year-next').trigger('click');
+    expect([monthOf(left), monthOf(right)]).toEqual(['2024年5月', '2024年6月']);
+    // Moving the right half on frees the left half's forward arrow.
+    await right.find('.qyv-datepicker_header-btn-month-next').trigger('click');
+    await nextTick();
+    expect(left.find('.qyv-datepicker_header-btn-month-next').classes()).not.toContain('qyv-datepicker_header-btn--disabled');
   });
 
   test('a range across the halves: hover shows in both, picks pass on, both halves mark it', async () => {
