@@ -120,13 +120,15 @@ describe('parameter fields reload the table', () => {
     return { calls, options };
   }
 
-  test('field values become the default load parameters before the first load', async () => {
-    const { options } = loading();
+  test('field values become the default load parameters, already in the first load', async () => {
+    const { calls, options } = loading();
+    options.autoLoad = true;
     const { w, table } = await page(options, () => [
       h(QySearchfield, { 'param-key': 'keyword', value: 'abc' }),
       h(QySearchfield, { paramKey: 'ip', value: '' }),
     ]);
     expect(table.opts.loadParams).toMatchObject({ keyword: 'abc', ip: '' });
+    expect(calls).toEqual([expect.objectContaining({ keyword: 'abc', ip: '', start: 0 })]);
     w.unmount();
   });
 

@@ -90,6 +90,9 @@ export const QyGrid = defineComponent({
     },
     setDefaultParams(params: Record<string, unknown> = {}) {
       Object.assign(this.defaultParams, params);
+      // The toolbar reports while the tree mounts, before the table's own first
+      // load: handing the values over now lets that load carry them.
+      this.getTableInstance()?.setLoadParams?.(params);
     },
     getTableInstance(): Vm | null {
       return childComponents(this as unknown as Vm).find((c) => isKind(c.$.type, QyTable) || isTransferTable(c.$.type)) ?? null;
