@@ -162,3 +162,43 @@ describe('$layer', () => {
     wrapper.unmount();
   });
 });
+
+describe('$layer on an installed kit', () => {
+  test('the shown component shares the app: global components, route; title and events go to the layer', async () => {
+    const { createApp, resolveComponent } = await import('vue');
+    const { createMemoryHistory, createRouter } = await import('vue-router');
+    const kit = (await import('../../index')).default;
+    const { setKitAppContext } = await import('../../util/mount');
+    const Routed = defineComponent({
+      render() {
+        return h('div', { class: 'routed' }, [h('span', { class: 'route' }, String(this.$route.params.id)), h(resolveComponent('qy-button') as never, () => 'ok')]);
+      },
+    });
+    let handle: LayerHandle | undefined;
+    const Page = defineComponent({
+      mounted() {
+        handle = this.$layer(Routed, { title: 'T', width: 150 });
+        handles.push(handle!);
+      },
+      render: () => h('div'),
+    });
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/p/:id', component: Page }, { path: '/:rest(.*)*', component: Page }] });
+    const app = createApp({ render: () => h(resolveComponent('router-view')) });
+    app.use(router);
+    app.use(kit, { lang: 'zh-CN' });
+    await router.push('/p/9');
+    await router.isReady();
+    app.mount(document.body.appendChild(document.createElement('div')));
+    await settle();
+    const heard = vi.fn();
+    handle!.$on('custom', heard).$emit('custom', 1);
+    expect(heard).toHaveBeenCalledWith(1);
+    handle!.setTitle('New title').showAt(0, 0);
+    await settle();
+    expect(document.querySelector('.vtip .route')?.textContent).toBe('9');
+    expect(document.querySelector('.vtip button')).not.toBeNull();
+    expect(document.querySelector('.vtip .qyv-layer-title')?.textContent).toBe('New title');
+    app.unmount();
+    setKitAppContext(null);
+  });
+});

@@ -5,7 +5,7 @@ import { defineComponent, h, markRaw, nextTick, type Component as VueComponent, 
 import { Component } from '../../util/component';
 import { logger, shallowAssign } from '../../util';
 import { mountComponent, type MountedComponent } from '../../util/mount';
-import type { Vm } from '../../util/walk';
+import { childrenOfKind, type Vm } from '../../util/walk';
 import { QyLayer } from './Layer';
 
 export interface LayerOptions {
@@ -89,13 +89,19 @@ const LayerWrapper = defineComponent({
 export class LayerHandle {
   layerOptions: LayerOptions;
   layerEntity: Vm | null;
-  layer: Vm | null;
   targetNode: HTMLElement | null = null;
   private mounted: MountedComponent | null;
   private listeners = new Map<string, Listener[]>();
   private destroyed = false;
   /** data given by `update` before the content exists */
   private pending: Record<string, unknown> = {};
+
+  /** The layer (found by walking, as refs come late when mounted from a hook); none after `destroy`. */
+  get layer(): Vm | null {
+    const entity = this.layerEntity;
+    if (!entity) return null;
+    return (entity.$refs.layer as Vm | undefined) ?? childrenOfKind(entity, QyLayer)[0] ?? null;
+  }
 
   /** The shown component (none before the layer's first show and after `destroy`). */
   get formRoot(): Vm | null {
@@ -124,7 +130,6 @@ export class LayerHandle {
       { appContext: scope?.$?.appContext ?? null, container },
     );
     this.layerEntity = this.mounted.vm as Vm;
-    this.layer = (this.layerEntity.$refs.layer as Vm | undefined) ?? null;
     // Clicks in this layer then count as inside an enclosing click layer.
     if (this.layer && scope) this.layer.injectSelfInParentLayer(scope);
   }
@@ -212,7 +217,10 @@ export class LayerHandle {
   }
 
   $emit(name: string, ...args: unknown[]): this {
-    this.layer?.$emit(name, ...args);
+    // The layer's own events pass through it; any other name reaches the handle's listeners directly.
+    if (!this.layer) return this;
+    if (LAYER_EVENTS.includes(name)) this.layer.$emit(name, ...args);
+    else this.dispatch(name, args);
     return this;
   }
 
@@ -225,7 +233,6 @@ export class LayerHandle {
     this.destroyed = true;
     const mounted = this.mounted;
     this.mounted = null;
-    this.layer = null;
     this.layerEntity = null;
     this.listeners.clear();
     mounted?.destroy();
@@ -242,4 +249,10 @@ export function $layer(this: Vm | undefined, component: VueComponent, options: L
 /** Forgets the host (tests empty the body between cases). */
 export function resetLayerHost(): void {
   host = null;
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $layer: (component: VueComponent, options?: LayerOptions) => LayerHandle;
+  }
 }

@@ -268,3 +268,11 @@ export function $newTab(this: Vm, component: VueComponent, config: NewTabConfig 
   }
   void panel.addTabItem(component, config);
 }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $newTab: (component: VueComponent, config?: NewTabConfig) => void;
+    /** on the root component: the tab panels by `panelName` */
+    $tabPanels?: Record<string, Vm>;
+  }
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { defineComponent, h, nextTick, type Component as VueComponent } from 'vue';
+import { defineComponent, h, nextTick, ref, type Component as VueComponent } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import { QyTabItem, QyTabPanel, $newTab, tabHash } from './index';
@@ -124,6 +124,33 @@ describe('switching', () => {
   });
 });
 
+test('a new activeItem shows that tab on the next tick', async () => {
+  const active = ref(0);
+  const App = defineComponent({
+    render: () => h(QyTabPanel, { activeItem: active.value }, () => [h(QyTabItem, () => 'a'), h(QyTabItem, () => 'b')]),
+  });
+  wrapper = mount(App, { attachTo: document.body });
+  await flush();
+  active.value = 1;
+  await flush();
+  const shown = [...document.querySelectorAll<HTMLElement>('.tabpanel-body-item')].filter((el) => el.style.display !== 'none');
+  expect(shown.map((el) => el.textContent)).toEqual(['b']);
+});
+
+test('properties written in kebab case, as markup gives them, reach the headers', async () => {
+  const App = defineComponent({
+    render: () =>
+      h(QyTabPanel, null, () => [
+        h(QyTabItem, { title: 'a', 'close-able': '' }, () => 'a'),
+        h(QyTabItem, { title: 'b', 'default-disabled': true, tab: 'bee' }, () => 'b'),
+      ]),
+  });
+  wrapper = mount(App, { attachTo: document.body });
+  await flush();
+  const headers = document.querySelectorAll<HTMLElement>('.qyv-tabpanel_item');
+  expect([headers[0].classList.contains('close-able'), headers[1].hasAttribute('disabled')]).toEqual([true, true]);
+});
+
 describe('closing', () => {
   test.each([
     ['the third of four shows the second', 2, undefined, ['c1']],
@@ -226,7 +253,7 @@ describe('$newTab', () => {
   test('adds a closable tab with the component and its props to the named panel and shows it', async () => {
     const { vm, shown, headers } = panel([{}], { panelName: 'main' });
     await flush();
-    expect((vm.$root as Vm).$tabPanels.main).toBe(vm);
+    expect((vm.$root as Vm).$tabPanels!.main).toBe(vm);
     $newTab.call(vm, Added, { tabPanel: 'main', title: 'New', props: { n: 3 } });
     await flush();
     expect(headers().map((el) => el.textContent)).toEqual(['T0', 'New✖']);
@@ -238,6 +265,16 @@ describe('$newTab', () => {
     await flush();
     expect(headers()).toHaveLength(1);
     expect(shown()).toEqual(['c0']);
+  });
+
+  test('a later panel of the same name takes the name; a destroyed one stays registered', async () => {
+    const first = panel([{}], { panelName: 'main' });
+    const registry = (first.vm.$root as Vm).$tabPanels!;
+    wrapper!.unmount();
+    expect(registry.main).toBe(first.vm);
+    const second = panel([{}], { panelName: 'main' });
+    await flush();
+    expect((second.vm.$root as Vm).$tabPanels!.main).toBe(second.vm);
   });
 
   test('a panel name nobody registered logs an error', async () => {
