@@ -266,6 +266,34 @@ describe('sub-menus', () => {
   });
 });
 
+test('a beforeHide answering false keeps it open through document events', async () => {
+  const { menu, btn, elsewhere } = page({ options: entries, beforeHide: () => false });
+  click(btn);
+  await settle();
+  click(elsewhere);
+  await settle();
+  expect(menu.hidden).toBe(false);
+});
+
+test('a menu written inside a slot item is that item\'s sub-menu', async () => {
+  const picked = vi.fn();
+  const { btn, items, menu } = page({}, () => [
+    h(QyMenuItem, null, () => ['Group', h(QyMenu, { options: [{ label: 'leaf', click: picked }] })]),
+  ]);
+  click(btn);
+  await settle();
+  over(items()[0], 'mouseenter');
+  await settle();
+  const sub = menu.subMenu as Vm;
+  expect(sub.rootMenu).toBe(menu);
+  expect(menu.subMenuList).toContain(sub);
+  expect(sub.hidden).toBe(false);
+  click([...document.querySelectorAll<HTMLElement>('.qyv-menu-item')].find((el) => el.textContent === 'leaf')!);
+  await settle();
+  expect(picked).toHaveBeenCalledTimes(1);
+  expect([menu.hidden, sub.hidden]).toEqual([true, true]);
+});
+
 describe('options', () => {
   test('a change while open waits until the menu closes', async () => {
     const { btn, elsewhere, items, options } = page({ options: entries });

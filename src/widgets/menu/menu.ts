@@ -187,7 +187,7 @@ export const QyMenu = markKind(
     },
     methods: {
       _layer(): Vm | undefined {
-        return this.$refs.layer as Vm | undefined;
+        return (this.$refs.layer as Vm | undefined) ?? childrenOfKind(this as unknown as Vm, QyLayer)[0];
       },
       _events() {
         return TRIGGER_EVENTS[this.trigger] ?? TRIGGER_EVENTS.click;
