@@ -128,6 +128,7 @@ describe('$layer', () => {
     expect(handle.isHide()).toBe(true);
     expect(document.querySelector('.vtip')).toBeNull();
     expect(document.querySelector('.qyv-layer-target-node')).toBeNull();
+    expect(document.querySelector('.qyv-layer-wrap')!.children).toHaveLength(0);
   });
 
   test('a layer opened from inside a click layer keeps the outer one open when clicked', async () => {

@@ -236,6 +236,7 @@ export class LayerHandle {
     this.layerEntity = null;
     this.listeners.clear();
     mounted?.destroy();
+    mounted?.container.remove();
     this.targetNode?.remove();
     this.targetNode = null;
   }
