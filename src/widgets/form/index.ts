@@ -22,6 +22,7 @@ import { QyModalfield } from './modalfield';
 import { QySelect, QyOption, QyOptionsLayer, QyOptionCheckAll, QyMultiOptionsLayer } from './select';
 import { QyTimefield } from './date/timefield';
 import { QyDatefield } from './date/datefield';
+import { QyEditor } from './editor';
 
 export const formGroup = {
   Form: QyForm,
@@ -39,6 +40,7 @@ export const formGroup = {
   InputNumber: QyInputNumber,
   Modalfield: QyModalfield,
   Select: QySelect,
+  Editor: QyEditor,
   Option: QyOption,
   OptionsLayer: QyOptionsLayer,
   OptionCheckAll: QyOptionCheckAll,
@@ -55,7 +57,7 @@ export const formGroup = {
 
 export { QyForm, QyFormItem, QyFieldtip, QyFieldlabel, QyTextfield, QyTextarea, QySearchfield, QyNumberfield, QyInputNumber, QyModalfield };
 export { QyCheckbox, QyCheckboxButton, QyCheckboxGroup, QyRadio, QyRadioButton, QyRadioGroup, QySwitch };
-export { QyRadioSwitch, QyRadioSwitchContent, QyTypeSearch, QyTimefield, QyDatefield };
+export { QyRadioSwitch, QyRadioSwitchContent, QyTypeSearch, QyTimefield, QyDatefield, QyEditor };
 export { CheckState, nextCheckState, type CheckStateValue } from './checkbox';
 export { JsonField, processFieldValue } from './jsonField';
 export { focusDirective } from './focus';
