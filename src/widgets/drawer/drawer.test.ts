@@ -173,6 +173,28 @@ describe('drawer', () => {
     expect(z(second)).toBe(second.drawer.zIndexValue);
   });
 
+  test('created open, it opens at mount; setZIndex takes a given or a fresh value', async () => {
+    const { visible, events, panel, drawer } = holder();
+    visible.value = true;
+    await settle();
+    const opened = vi.fn();
+    const Open = defineComponent({ render: () => h(QyDrawer, { ref: 'd', visible: true, zIndex: 5, onOpen: opened }, () => 'x') });
+    const w = mount(Open, { attachTo: document.body, global: { stubs: { transition: false, teleport: false } } });
+    wrappers.push(w);
+    await settle();
+    const open = w.vm.$refs.d as InstanceType<typeof QyDrawer>;
+    expect(open.zIndexValue).toBe(5);
+    expect((open.$refs.drawer as HTMLElement).parentElement!.closest('.qy-dialog__wrapper')!.parentElement!.parentElement).toBe(document.body);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['open', 'opened']);
+    drawer.setZIndex(42);
+    expect(drawer.zIndexValue).toBe(42);
+    drawer.setZIndex();
+    await settle();
+    expect(drawer.zIndexValue).toBeGreaterThan(open.zIndexValue);
+    expect(panel().closest<HTMLElement>('.qy-dialog__wrapper')!.style.zIndex).toBe(String(drawer.zIndexValue));
+  });
+
   test('with appendToBody false it stays in place and never locks the body', async () => {
     const { visible, panel } = holder({ appendToBody: false });
     visible.value = true;
