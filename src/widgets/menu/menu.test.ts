@@ -118,6 +118,26 @@ describe('opening and closing', () => {
     expect((menu.$refs.layer as Vm)._targetEl()).toBe(nodes[0]);
   });
 
+  test('showTo another element moves the toggle listener there, hiding first when open', async () => {
+    const { menu, btn, elsewhere, events } = page({ options: entries });
+    click(btn);
+    await settle();
+    menu.showTo(elsewhere);
+    await settle();
+    expect(menu.hidden).toBe(false);
+    expect(events).toEqual(['show', 'hide', 'show']);
+    expect((menu.$refs.layer as Vm)._targetEl()).toBe(elsewhere);
+    click(elsewhere);
+    await settle();
+    expect(menu.hidden).toBe(true);
+    click(btn);
+    await settle();
+    expect(menu.hidden).toBe(true);
+    click(elsewhere);
+    await settle();
+    expect(menu.hidden).toBe(false);
+  });
+
   test('showAt from a click handler is not closed again by that same click', async () => {
     const { menu, elsewhere } = page({ options: entries, defaultTarget: undefined });
     elsewhere.addEventListener('click', () => menu.showAt(5, 5));

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref, type Component as VueComponent } fro
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import { QyTabItem, QyTabPanel, $newTab, tabHash } from './index';
-import type { Vm } from '../../util/walk';
+import { childrenOfKind, type Vm } from '../../util/walk';
 
 let wrapper: VueWrapper | undefined;
 
@@ -164,6 +164,18 @@ describe('closing', () => {
     await flush();
     expect(headers()).toHaveLength(3);
     expect(shown()).toEqual(expected);
+  });
+
+  test('an item closes itself by its tab name; an item without a name cannot', async () => {
+    const { vm, headers } = panel([{ tab: 'a' }, {}, { tab: 'c' }]);
+    await flush();
+    const items = childrenOfKind(vm, QyTabItem);
+    items[1].close();
+    await flush();
+    expect(headers()).toHaveLength(3);
+    items[2].close();
+    await flush();
+    expect(headers().map((el) => el.textContent)).toEqual(['T0', 'T1']);
   });
 
   test('removeTabFn hears the closed index; closing by an unknown name changes nothing', async () => {
