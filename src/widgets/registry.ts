@@ -4,6 +4,7 @@
 // registered name is the prefix and the key ("Qy" + "ButtonPrimary"). No key may
 // repeat across groups.
 
+import { chartsGroup } from './chart';
 import { buttonsGroup } from './button';
 import { formGroup } from './form';
 import { QyDatepicker, QyDaterangepicker } from './form/date/datepicker';
@@ -38,7 +39,7 @@ import { navigationMenusGroup } from './navmenu';
 export type RegistrationGroup = Record<string, unknown>;
 
 export const registrationGroups: Record<string, RegistrationGroup> = {
-  charts: {},
+  charts: chartsGroup,
   buttons: buttonsGroup,
   links: linksGroup,
   panel: panelGroup,
