@@ -89,4 +89,24 @@ describe('QySelect in Chromium', () => {
     const shown = await page.$$eval('.qyv-options li.qyv-option', (els) => els.filter((e) => (e as HTMLElement).offsetHeight > 0).map((e) => e.textContent!.trim()));
     expect(shown).toEqual(['Bee', 'Sea']);
   });
+
+  test('keys on the focused field: Up with no hovered entry goes to the last, Down wraps to the first, Enter chooses it and closes the list, Escape closes it', async () => {
+    await openList('once');
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('qyv-select_target'))).toBe(true);
+    // a click on the field closes the list and forgets the hovered entry
+    await page.click('#once .qyv-select');
+    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.qyv-options')].some((b) => b.style.display !== 'none' && b.textContent?.includes('Bee')));
+    await openList('once');
+    const hovered = () => page.evaluate(() => [...document.querySelectorAll('.qyv-options:not([style*="display: none"]) .qyv-option--hover')].map((li) => li.textContent?.trim()));
+    await page.keyboard.press('ArrowUp');
+    expect(await hovered()).toEqual(['Sea']);
+    await page.keyboard.press('ArrowDown');
+    expect(await hovered()).toEqual(['Bee']);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => (window as any).__values.once === 'b');
+    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.qyv-options')].some((b) => b.style.display !== 'none' && b.textContent?.includes('Bee')));
+    await openList('once');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.qyv-options')].some((b) => b.style.display !== 'none' && b.textContent?.includes('Bee')));
+  });
 });
