@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { useFixturePage } from '../../../test/browser/fixturePage';
 
-const page = useFixturePage('navigation');
+const page = useFixturePage('navmenu');
 
 const box = (selector: string) => page.locator(selector).first().boundingBox();
 const menu = '#menu-box .qyv-nav-menu';

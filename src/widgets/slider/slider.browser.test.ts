@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { useFixturePage } from '../../../test/browser/fixturePage';
 
-const page = useFixturePage('navigation');
+const page = useFixturePage('navmenu');
 const shownSlides = () => page.evaluate(() => [...document.querySelectorAll('#slider-box .slide')].map((el) => el.id));
 
 test('a dot of an earlier slide slides the old slide out to the right over a second', async () => {
