@@ -17,11 +17,13 @@ import { layerGroup } from './layer';
 import { progressGroup } from './progress';
 import { tableGroup } from './table';
 import { treeGroup } from './tree';
+import { transferGroup } from './transfer';
 import { gridGroup } from './grid';
 import { toolbarGroup } from './toolbar';
 import { pageControllers as pageControllersGroup } from './mgr';
 import { pagingGroup } from './paging';
 import { tagGroup } from './tag';
+import { cascaderPanelGroup } from './form/cascader';
 import { cardGroup } from './card';
 import { breadcrumbGroup } from './breadcrumb';
 import { alertGroup } from './alert';
@@ -49,7 +51,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   toolbar: toolbarGroup,
   table: { ...tableGroup, ...gridGroup },
   tree: treeGroup,
-  transfer: {},
+  transfer: transferGroup,
   tabs: tabsGroup,
   menu: menuGroup,
   modal: modalGroup,
@@ -68,7 +70,7 @@ export const registrationGroups: Record<string, RegistrationGroup> = {
   alert: alertGroup,
   drawer: drawerGroup,
   tag: tagGroup,
-  cascaderPanel: {},
+  cascaderPanel: cascaderPanelGroup,
 };
 
 // Kit-object members provided by other families; each line becomes its import.

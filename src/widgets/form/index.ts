@@ -22,7 +22,9 @@ import { QyModalfield } from './modalfield';
 import { QySelect, QyOption, QyOptionsLayer, QyOptionCheckAll, QyMultiOptionsLayer } from './select';
 import { QyTimefield } from './date/timefield';
 import { QyDatefield } from './date/datefield';
+import { QyCascader } from './cascader/QyCascader';
 import { QyEditor } from './editor';
+import { QyFileupload } from './upload';
 
 export const formGroup = {
   Form: QyForm,
@@ -39,6 +41,7 @@ export const formGroup = {
   Numberfield: QyNumberfield,
   InputNumber: QyInputNumber,
   Modalfield: QyModalfield,
+  Fileupload: QyFileupload,
   Select: QySelect,
   Editor: QyEditor,
   Option: QyOption,
@@ -47,6 +50,7 @@ export const formGroup = {
   MultiOptionsLayer: QyMultiOptionsLayer,
   Fieldtip: QyFieldtip,
   Fieldlabel: QyFieldlabel,
+  Cascader: QyCascader,
   RadioSwitch: QyRadioSwitch,
   RadioSwitchContent: QyRadioSwitchContent,
   TypeSearch: QyTypeSearch,
@@ -57,7 +61,7 @@ export const formGroup = {
 
 export { QyForm, QyFormItem, QyFieldtip, QyFieldlabel, QyTextfield, QyTextarea, QySearchfield, QyNumberfield, QyInputNumber, QyModalfield };
 export { QyCheckbox, QyCheckboxButton, QyCheckboxGroup, QyRadio, QyRadioButton, QyRadioGroup, QySwitch };
-export { QyRadioSwitch, QyRadioSwitchContent, QyTypeSearch, QyTimefield, QyDatefield, QyEditor };
+export { QyRadioSwitch, QyRadioSwitchContent, QyTypeSearch, QyTimefield, QyDatefield, QyEditor, QyFileupload };
 export { CheckState, nextCheckState, type CheckStateValue } from './checkbox';
 export { JsonField, processFieldValue } from './jsonField';
 export { focusDirective } from './focus';
