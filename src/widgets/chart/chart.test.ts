@@ -186,3 +186,20 @@ describe('QyChart', () => {
     expect([el.style.display, el.style.height, el.getAttribute('disabled'), el.id]).toEqual(['none', '50%', '', vm.getId()]);
   });
 });
+
+describe('installed', () => {
+  test('both wrappers are registered under the prefix and the first draws through its tag', async () => {
+    const { install } = await import('../../index');
+    const { createApp, h, resolveComponent } = await import('vue');
+    const app = createApp({ render: () => h(resolveComponent('my-chart') as never, { options: { a: 1 } }) });
+    install(app, { prefix: 'My' });
+    expect(app.component('MyChart')).toBeDefined();
+    expect(app.component('MySeriesChart')).toBeDefined();
+    const el = document.createElement('div');
+    document.body.append(el);
+    app.mount(el);
+    expect(el.querySelector('.qyv-chart')).not.toBeNull();
+    expect(only().setOption).toHaveBeenCalledWith({ a: 1 }, undefined, undefined);
+    app.unmount();
+  });
+});
