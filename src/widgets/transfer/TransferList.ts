@@ -1,0 +1,165 @@
+// A ready-made transfer: arrow buttons between two one-column tables whose
+// titles are three-state boxes over the visible page.
+
+import { defineComponent, h, type PropType } from 'vue';
+import { Component } from '../../util/component';
+import { deepMerge } from '../../util';
+import { _ } from '../../util/lang';
+import { QyCheckbox, CheckState, type CheckStateValue } from '../form/checkbox';
+import { QyTableColumn } from '../table/TableColumn';
+import type { TableRecord } from '../table/options';
+import { QyTransfer, TRANSFER_DEFAULT_OPTIONS, TRANSFER_EVENTS } from './Transfer';
+import { QyTransferTable, borrowOperations } from './TransferTable';
+
+type Side = 'left' | 'right';
+
+const paneTableOptions = () => ({ selectionMode: 'multi', rowHeight: 32, headerHide: true, data: [] });
+
+/** The title box's state from the checked rows among all rows. */
+export function titleBoxState(checked: number, all: number): CheckStateValue {
+  if (checked > 0 && checked === all) return CheckState.CHECK_ALL;
+  return checked > 0 ? CheckState.CHECK_PART : CheckState.CHECK_NONE;
+}
+
+export const QyTransferList = defineComponent({
+  name: 'QyTransferList',
+  mixins: [Component],
+  props: {
+    options: { type: Object as PropType<Record<string, any>>, default: () => ({}) },
+    data: { type: Array as PropType<TableRecord[]>, default: () => [] },
+    value: { type: Array as PropType<unknown[]>, default: () => [] },
+  },
+  emits: ['input', 'update:value', 'fire-event', ...TRANSFER_EVENTS],
+  data() {
+    return {
+      transferOptions: deepMerge(
+        TRANSFER_DEFAULT_OPTIONS,
+        { nameProperty: 'name', showTransfer: true, left: { searchAble: false } },
+        this.options ?? {},
+      ) as Record<string, any>,
+      checkedList: [...(this.value ?? [])] as unknown[],
+      leftTableOptions: paneTableOptions() as Record<string, any>,
+      rightTableOptions: paneTableOptions() as Record<string, any>,
+      leftCount: 0,
+      rightCount: 0,
+      checkAllLeft: CheckState.CHECK_NONE as CheckStateValue,
+      checkAllRight: CheckState.CHECK_NONE as CheckStateValue,
+    };
+  },
+  watch: {
+    value(list: unknown[]) {
+      this.checkedList = [...(list ?? [])];
+    },
+    checkedList(list: unknown[]) {
+      this.$emit('input', list);
+      this.$emit('update:value', list);
+    },
+    checkAllLeft(state: CheckStateValue) {
+      this.applyTitleBox('left', state);
+    },
+    checkAllRight(state: CheckStateValue) {
+      this.applyTitleBox('right', state);
+    },
+  },
+  mounted() {
+    const transfer = this.transfer();
+    if (!transfer) return;
+    const names = Object.keys((QyTransfer as { methods?: Record<string, unknown> }).methods ?? {}).filter((n) => !n.startsWith('_'));
+    borrowOperations(this as unknown as Record<string, any>, () => this.transfer(), names);
+  },
+  methods: {
+    transfer(): Record<string, any> | null {
+      return (this.$refs.transfer as Record<string, any> | undefined) ?? null;
+    },
+    paneTable(side: Side): Record<string, any> | null {
+      return (this.$refs[side] as Record<string, any> | undefined) ?? null;
+    },
+    rowsOf(side: Side): TableRecord[] {
+      return this.paneTable(side)?.getAllData?.() ?? [];
+    },
+    applyTitleBox(side: Side, state: CheckStateValue) {
+      const table = this.paneTable(side);
+      if (!table) return;
+      if (state === CheckState.CHECK_ALL) table.selectCurrentPage();
+      else if (state === CheckState.CHECK_NONE) table.unSelectCurrentPage();
+    },
+    refreshCounts() {
+      this.leftCount = this.rowsOf('left').length;
+      this.rightCount = this.rowsOf('right').length;
+    },
+    unselectAll(side: Side) {
+      for (const r of this.rowsOf(side)) r.selected = false;
+      this.paneTable(side)?.syncHeader?.();
+      this.checkAllLeft = CheckState.CHECK_NONE;
+      this.checkAllRight = CheckState.CHECK_NONE;
+      this.refreshCounts();
+    },
+    onTransferEvent(name: string, ...args: any[]) {
+      switch (name) {
+        case 'load-data':
+          this.leftCount = (Array.isArray(args[0]) ? args[0] : []).length;
+          break;
+        case 'checked':
+          this.unselectAll('right');
+          break;
+        case 'unchecked':
+        case 'after-clear':
+          this.unselectAll('left');
+          break;
+        case 'left-check-change':
+          this.checkAllLeft = titleBoxState((args[0] ?? []).length, this.rowsOf('left').length);
+          break;
+        case 'right-check-change':
+          this.checkAllRight = titleBoxState((args[0] ?? []).length, this.rowsOf('right').length);
+          break;
+      }
+      if (name === 'input') return;
+      this.fire('fire-event', name, ...args);
+      this.fire(name, ...args);
+    },
+    titleBox(side: Side) {
+      const pane = this.transferOptions[side] ?? {};
+      const title = pane.title || (side === 'left' ? _('待选') : _('已选'));
+      const key = side === 'left' ? 'checkAllLeft' : 'checkAllRight';
+      const count = (side === 'left' ? this.leftCount : this.rightCount) || 0;
+      return h(QyCheckbox, {
+        class: 'qyv-transfer-title',
+        checkPart: true,
+        value: this[key],
+        boxLabel: `${title} (${count})`,
+        onInput: (v: CheckStateValue) => {
+          this[key] = v;
+        },
+      });
+    },
+    paneTableNode(side: Side) {
+      return h(QyTransferTable, { ref: side, options: side === 'left' ? this.leftTableOptions : this.rightTableOptions }, () => [
+        h(QyTableColumn, { dataIndex: this.transferOptions.nameProperty }),
+      ]);
+    },
+  },
+  render() {
+    return h(
+      QyTransfer,
+      {
+        ref: 'transfer',
+        class: ['qyv-transfer-list', this.cls],
+        data: this.data,
+        options: this.transferOptions,
+        value: this.checkedList,
+        onInput: (ids: unknown[]) => {
+          this.checkedList = ids;
+        },
+        'onFire-event': this.onTransferEvent,
+      },
+      {
+        leftTitle: () => this.titleBox('left'),
+        rightTitle: () => this.titleBox('right'),
+        left: () => this.paneTableNode('left'),
+        right: () => this.paneTableNode('right'),
+      },
+    );
+  },
+});
+
+export type QyTransferListInstance = InstanceType<typeof QyTransferList>;

@@ -1,0 +1,270 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { logger } from '../../util';
+import { QyTableColumn } from '../table';
+import { QyTransfer, QyTransferTable, MISSING_PANES_ERROR } from '.';
+
+async function flush(times = 4) {
+  for (let i = 0; i < times; i += 1) {
+    await nextTick();
+    await Promise.resolve();
+  }
+}
+
+const people = () => [
+  { id: 1, name: 'Ann', search: 'alpha' },
+  { id: 2, name: 'Bob', search: 'beta' },
+  { id: 3, name: 'Cid', search: 'alpine' },
+];
+
+interface Setup {
+  options?: Record<string, unknown>;
+  value?: unknown[];
+  data?: Record<string, unknown>[];
+  leftOptions?: Record<string, unknown>;
+  rightOptions?: Record<string, unknown>;
+}
+
+/** A transfer over two transfer tables, bound two-way to `value`. */
+async function mountTransfer(s: Setup = {}) {
+  const events: [string, ...unknown[]][] = [];
+  const Owner = defineComponent({
+    data: () => ({ value: s.value ?? [], data: (s.data ?? []) as Record<string, unknown>[] }),
+    render() {
+      return h(
+        QyTransfer,
+        {
+          ref: 'transfer',
+          options: s.options ?? {},
+          data: this.data,
+          value: this.value,
+          onInput: (ids: unknown[]) => {
+            this.value = ids;
+          },
+          'onFire-event': (...args: [string, ...unknown[]]) => events.push(args),
+        },
+        {
+          left: () =>
+            h(QyTransferTable, { ref: 'left', options: { selectionMode: 'multi', ...s.leftOptions } }, () => [h(QyTableColumn, { dataIndex: 'name' })]),
+          right: () =>
+            h(QyTransferTable, { ref: 'right', isTarget: true, options: { ...s.rightOptions } }, () => [h(QyTableColumn, { dataIndex: 'name' })]),
+        },
+      );
+    },
+  });
+  const wrapper: VueWrapper<any> = mount(Owner, { attachTo: document.body });
+  await flush();
+  const vm = wrapper.vm as any;
+  return { wrapper, events, transfer: vm.$refs.transfer as any, left: vm.$refs.left as any, right: vm.$refs.right as any, owner: vm };
+}
+
+const names = (rows: any[]) => rows.map((r) => r.name);
+const leftRows = (w: VueWrapper<any>) => w.findAll('.qyv-transfer-left tr.qyv-table_row');
+const rightNames = (w: VueWrapper<any>) => w.findAll('.qyv-transfer-right tr.qyv-table_row').map((r) => r.find('td').text());
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+describe('QyTransfer', () => {
+  test('a value given before the data arrives chooses those ids on the first load of the left pane', async () => {
+    const { transfer, owner, wrapper } = await mountTransfer({ value: [3, 1], leftOptions: { data: people() } });
+    // Chosen in the order the rows came.
+    expect(transfer.getChecked().map((r: any) => r.id)).toEqual([1, 3]);
+    expect(owner.value).toEqual([1, 3]);
+    await flush();
+    expect(rightNames(wrapper)).toEqual(['Ann', 'Cid']);
+    expect(wrapper.find('.qyv-transfer-right .qyv-transfer-title').text()).toBe('已选 (2)');
+    expect(wrapper.find('.qyv-transfer-left .qyv-transfer-title').text()).toBe('待选 (3)');
+  });
+
+  test('without arrows a check on the left chooses at once and an uncheck gives it back; events come twice', async () => {
+    const { wrapper, owner, events, transfer } = await mountTransfer({ data: people() });
+    expect(wrapper.find('.qyv-transfer-handler').exists()).toBe(false);
+    await leftRows(wrapper)[1].trigger('click');
+    await flush();
+    expect(owner.value).toEqual([2]);
+    expect(rightNames(wrapper)).toEqual(['Bob']);
+    const checked = events.filter((e) => e[0] === 'checked');
+    expect(checked).toHaveLength(1);
+    expect((checked[0][1] as any[]).map((r) => r.id)).toEqual([2]);
+    expect(events.find((e) => e[0] === 'left-check-change')?.[1]).toEqual([expect.objectContaining({ id: 2 })]);
+
+    await leftRows(wrapper)[1].trigger('click');
+    await flush();
+    expect(owner.value).toEqual([]);
+    expect(rightNames(wrapper)).toEqual([]);
+    expect(transfer.checkedData).toEqual([]);
+    expect(events.some((e) => e[0] === 'unchecked')).toBe(true);
+  });
+
+  test('"fire-event" comes before the event under its own name', async () => {
+    const order: string[] = [];
+    const wrapper = mount(
+      defineComponent({
+        render: () =>
+          h(
+            QyTransfer,
+            { data: people(), 'onFire-event': (name: string) => order.push(`fire:${name}`), 'onLoad-data': () => order.push('load-data') },
+            { left: () => h(QyTransferTable), right: () => h(QyTransferTable, { isTarget: true }) },
+          ),
+      }),
+      { attachTo: document.body },
+    );
+    await flush();
+    expect(order.slice(0, 2)).toEqual(['fire:load-data', 'load-data']);
+    wrapper.unmount();
+  });
+
+  test('with arrows chosen records leave the left pane and come back when moved back', async () => {
+    const { wrapper, transfer, left, right, owner } = await mountTransfer({ data: people(), options: { showTransfer: true } });
+    const toRight = wrapper.find('.qyv-transfer-toright');
+    const toLeft = wrapper.find('.qyv-transfer-toleft');
+    expect([toRight.classes('disabled'), toLeft.classes('disabled')]).toEqual([true, true]);
+    expect(toRight.attributes('qyv')).toBe('');
+    // A disabled arrow ignores clicks.
+    left.setSelections([left.getAllData()[0]], true);
+    await toRight.trigger('click');
+    expect(owner.value).toEqual([]);
+
+    await leftRows(wrapper)[1].trigger('click');
+    await flush();
+    expect(toRight.classes('disabled')).toBe(false);
+    await toRight.trigger('click');
+    await flush();
+    expect(owner.value).toEqual([1, 2]);
+    expect(names(left.getAllData())).toEqual(['Cid']);
+    expect(names(right.getAllData())).toEqual(['Ann', 'Bob']);
+    expect(toRight.classes('disabled')).toBe(true);
+    expect([transfer.leftCount, transfer.rightCount]).toEqual([1, 2]);
+
+    right.setSelections(right.getAllData());
+    await flush();
+    expect(toLeft.classes('disabled')).toBe(false);
+    await toLeft.trigger('click');
+    await flush();
+    expect(owner.value).toEqual([]);
+    expect(names(left.getAllData())).toEqual(['Ann', 'Bob', 'Cid']);
+    expect(toLeft.classes('disabled')).toBe(true);
+  });
+
+  test.each([
+    ['without arrows', false],
+    ['with arrows', true],
+  ])('the "清空" link unchecks everything (%s)', async (_name, showTransfer) => {
+    const { wrapper, transfer, left, owner, events } = await mountTransfer({ data: people(), value: [1, 2], options: { showTransfer } });
+    expect(owner.value).toEqual([1, 2]);
+    const link = wrapper.find('.qyv-transfer-right .qyv-transfer-action');
+    expect(link.text()).toBe('清空');
+    await link.trigger('click');
+    await flush();
+    expect(owner.value).toEqual([]);
+    expect(transfer.getChecked()).toEqual([]);
+    expect(left.getChecked()).toEqual([]);
+    expect(names(left.getAllData())).toEqual(['Ann', 'Bob', 'Cid']);
+    expect(events.map((e) => e[0])).toEqual(expect.arrayContaining(['clear', 'after-clear']));
+    if (showTransfer) {
+      expect(wrapper.find('.qyv-transfer-toright').classes('disabled')).toBe(true);
+      expect(wrapper.find('.qyv-transfer-toleft').classes('disabled')).toBe(true);
+    }
+  });
+
+  test('the same ids in the same order change nothing; another order rebuilds the choice in the known records\' order', async () => {
+    const { transfer, owner } = await mountTransfer({ data: people(), value: [1, 3] });
+    // Chosen records lead the known ones.
+    expect(transfer.getAllData().map((r: any) => r.id)).toEqual([1, 3, 2]);
+    const before = transfer.checkedData;
+    owner.value = [1, 3];
+    await flush();
+    expect(transfer.checkedData).toBe(before);
+    owner.value = [2, 1];
+    await flush();
+    expect(transfer.getChecked().map((r: any) => r.id)).toEqual([1, 2]);
+    expect(owner.value).toEqual([1, 2]);
+  });
+
+  test.each([
+    ['an empty list keeps the default action', [], ['清空']],
+    ['a given action replaces it in place', [{ label: 'Drop', trigger: 'drop', cls: 'x' }], ['Drop']],
+    ['further actions follow it with separators', [{}, { label: 'More', trigger: 'more' }], ['清空', 'More']],
+  ])('right pane actions: %s', async (_name, actions, labels) => {
+    const { wrapper } = await mountTransfer({ options: { right: { actions } } });
+    expect(wrapper.findAll('.qyv-transfer-right .qyv-transfer-action').map((a) => a.text())).toEqual(labels);
+    expect(wrapper.findAll('.qyv-transfer-right .qyv-transfer-seq')).toHaveLength(labels.length - 1);
+  });
+
+  test('an action link emits its trigger twice', async () => {
+    const { wrapper, events } = await mountTransfer({ options: { right: { actions: [{ label: 'Drop', trigger: 'drop' }] } } });
+    await wrapper.find('.qyv-transfer-right .qyv-transfer-action').trigger('click');
+    expect(events).toContainEqual(['drop']);
+  });
+
+  test('a missing pane slot is reported and nothing is connected or loaded', async () => {
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const wrapper = mount(QyTransfer, { props: { data: people() }, slots: { left: () => h(QyTransferTable) }, attachTo: document.body });
+    await flush();
+    expect(error).toHaveBeenCalledWith(MISSING_PANES_ERROR);
+    expect((wrapper.vm as any).getAllData()).toEqual([]);
+    (wrapper.vm as any).loadData(people());
+    expect((wrapper.vm as any).getAllData()).toEqual([]);
+  });
+
+  test.each([
+    ['the left pane searches the "search" field by default', {}, 'alp', ['Ann', 'Cid']],
+    ['a pane searchKey names the field', { left: { searchKey: 'name' } }, 'Bo', ['Bob']],
+    ['the search is case-sensitive', { left: { searchKey: 'name' } }, 'bo', []],
+  ])('search: %s', async (_name, options, text, shown) => {
+    const { wrapper, left } = await mountTransfer({ data: people(), options });
+    const field = wrapper.findComponent({ name: 'QySearchfield' });
+    expect(field.attributes('param-key')).toBeFalsy();
+    await field.find('input').setValue(`  ${text} `);
+    (field.vm as any).onTrigger();
+    await flush();
+    expect(names(left.tableOptions.data)).toEqual(shown);
+    // An emptied text clears the filter at once.
+    await field.find('input').setValue('');
+    await flush();
+    expect(names(left.tableOptions.data)).toEqual(['Ann', 'Bob', 'Cid']);
+  });
+
+  test('a remote search filters nothing here and hands its key to the toolbar', async () => {
+    const { wrapper, left } = await mountTransfer({ data: people(), options: { left: { searchRemote: true, searchKey: 'kw' } } });
+    const field = wrapper.findComponent({ name: 'QySearchfield' });
+    expect(field.attributes('param-key')).toBe('kw');
+    await field.find('input').setValue('alp');
+    (field.vm as any).onTrigger();
+    await flush();
+    expect(left.tableOptions.data).toHaveLength(3);
+  });
+});
+
+describe('QyTransferTable', () => {
+  test('a target pane has no selection column, ignores row clicks, and its removal icon gives the record back', async () => {
+    const { wrapper, right, left, owner, events } = await mountTransfer({ data: people(), value: [1, 2] });
+    await flush();
+    const rows = wrapper.findAll('.qyv-transfer-right tr.qyv-table_row');
+    expect(wrapper.find('.qyv-transfer-right .qyv-table_cell-checkbox').exists()).toBe(false);
+    expect(wrapper.find('.qyv-transfer-right th[qyv-data-index="opr"]').text()).toBe('操作');
+    await rows[0].find('td').trigger('click');
+    await flush();
+    expect(right.getSelections().filter((r: any) => r.selected === true && r.id !== 1 && r.id !== 2)).toEqual([]);
+    expect(events.some((e) => e[0] === 'right-check-change')).toBe(false);
+
+    await rows[0].find('.remove-icon').trigger('click');
+    await flush();
+    expect(owner.value).toEqual([2]);
+    expect(names(right.getAllData())).toEqual(['Bob']);
+    expect(left.getChecked().map((r: any) => r.id)).toEqual([2]);
+  });
+
+  test('the inner table operations are offered on the pane', async () => {
+    const { left } = await mountTransfer({ data: people() });
+    left.selectCurrentPage();
+    await flush();
+    expect(left.getChecked().map((r: any) => r.id)).toEqual([1, 2, 3]);
+    expect(typeof left.filterBy).toBe('function');
+    expect(left.getTotal()).toBe(3);
+  });
+});
