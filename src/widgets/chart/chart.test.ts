@@ -62,6 +62,19 @@ describe('QyChart', () => {
     if (autoDestroy) expect(lib.charts[0].dispose).toHaveBeenCalledTimes(1);
   });
 
+  test("the library's own writes into the options it was given start no further refresh", async () => {
+    const options = reactive<Record<string, unknown>>({ a: 1 });
+    chart({ options });
+    const c = only();
+    c.setOption.mockImplementation((given) => {
+      (given as Record<string, unknown>).seen = ((given as Record<string, number>).seen ?? 0) + 1;
+    });
+    options.a = 2;
+    await nextTick();
+    await nextTick();
+    expect(c.setOption).toHaveBeenCalledTimes(2);
+  });
+
   test('without autoRefresh changes of options and group wait for refresh', async () => {
     const options = reactive({ a: 1 });
     const { w, vm } = chart({ options, autoRefresh: false, group: 'g1' });

@@ -1,4 +1,4 @@
-import { defineComponent, h, type PropType } from 'vue';
+import { defineComponent, h, toRaw, type PropType } from 'vue';
 import { Component, componentStyle } from '../../util/component';
 import { attrFlag } from '../../util';
 import { chartLibrary, type LibraryChart } from './library';
@@ -71,7 +71,8 @@ const QyChartDefinition = defineComponent({
       }
       if (!self._chart) this.createChart();
       const given = options ?? this.options;
-      if (self._chart && given !== undefined) self._chart.setOption(given, second, third);
+      // The library gets plain records: its own writes into them must not trigger our watcher.
+      if (self._chart && given !== undefined) self._chart.setOption(toRaw(given), second, third);
     },
     createChart(): void {
       const lib = chartLibrary();
@@ -100,7 +101,7 @@ const QyChartDefinition = defineComponent({
       own(this)._lastSize = size;
     },
     mergeOptions(options: unknown): void {
-      own(this)._chart?.setOption(options);
+      own(this)._chart?.setOption(toRaw(options));
     },
     resize(): void {
       own(this)._chart?.resize();

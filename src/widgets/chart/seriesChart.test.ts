@@ -47,6 +47,20 @@ describe('QySeriesChart', () => {
     if (forceDestroy) expect(lib.charts[1].options).toEqual({ series: [{ data: [1, 2] }] });
   });
 
+  test("the library's own writes into the options it was given start no further drawing", async () => {
+    const options = reactive<Record<string, unknown>>({ a: 1 });
+    const draw = lib.chart.getMockImplementation()!;
+    lib.chart.mockImplementation((el, given) => {
+      (given as Record<string, unknown>).seen = lib.charts.length;
+      return draw(el, given);
+    });
+    chart({ options, forceDestroy: true });
+    options.a = 2;
+    await nextTick();
+    await nextTick();
+    expect(lib.charts).toHaveLength(2);
+  });
+
   test('without the library it draws nothing and raises nothing', async () => {
     delete globals[SERIES_CHART_LIBRARY_GLOBAL];
     const warn = vi.spyOn(console, 'warn');

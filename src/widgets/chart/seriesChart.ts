@@ -1,7 +1,7 @@
-import { defineComponent, h, type PropType } from 'vue';
+import { defineComponent, h, toRaw, type PropType } from 'vue';
 import { Component, componentStyle } from '../../util/component';
 import { attrFlag } from '../../util';
-import { seriesChartLibrary, type SeriesLibraryChart } from './library';
+import { seriesChartLibrary, type SeriesChartLibrary, type SeriesLibraryChart } from './library';
 import './chart.css';
 
 interface Private {
@@ -21,7 +21,7 @@ export const QySeriesChart = defineComponent({
   mounted() {
     const lib = seriesChartLibrary();
     if (!lib) return;
-    own(this)._chart = lib.chart(this.$el as HTMLElement, this.options);
+    own(this)._chart = this.draw(lib);
     this.$watch('options', () => this.refresh(), { deep: true });
   },
   beforeUnmount() {
@@ -29,13 +29,17 @@ export const QySeriesChart = defineComponent({
     own(this)._chart = null;
   },
   methods: {
+    draw(lib: SeriesChartLibrary): SeriesLibraryChart {
+      // Plain records: the library's own writes into them must not trigger our watcher.
+      return lib.chart(this.$el as HTMLElement, this.options && toRaw(this.options));
+    },
     refresh(): void {
       const self = own(this);
       const lib = seriesChartLibrary();
       if (!self._chart || !lib) return;
       if (this.forceDestroy) {
         self._chart.destroy();
-        self._chart = lib.chart(this.$el as HTMLElement, this.options);
+        self._chart = this.draw(lib);
       } else {
         self._chart.redraw();
       }
