@@ -15,7 +15,11 @@ type Side = 'left' | 'right';
 
 const paneTableOptions = () => ({ selectionMode: 'multi', rowHeight: 32, headerHide: true, data: [] });
 
-/** The title box's state from the checked rows among all rows. */
+/**
+ * The title box's state from the checked rows among the rows that can be
+ * checked: counting rows that can never be checked would keep the box at
+ * "checkPart", and a click on it could then never clear the page.
+ */
 export function titleBoxState(checked: number, all: number): CheckStateValue {
   if (checked > 0 && checked === all) return CheckState.CHECK_ALL;
   return checked > 0 ? CheckState.CHECK_PART : CheckState.CHECK_NONE;
@@ -48,9 +52,14 @@ export const QyTransferList = defineComponent({
   },
   watch: {
     value(list: unknown[]) {
-      this.checkedList = [...(list ?? [])];
+      // The owner binding our own "input" back must not start another round.
+      const ids = Array.isArray(list) ? list : [];
+      if (ids.join(',') !== this.checkedList.join(',')) this.checkedList = [...ids];
     },
     checkedList(list: unknown[]) {
+      // Echoing the owner's own value back would arrive after the inner
+      // transfer has reordered it, and the two would chase each other.
+      if (list.join(',') === (this.value ?? []).join(',')) return;
       this.$emit('input', list);
       this.$emit('update:value', list);
     },
@@ -76,6 +85,9 @@ export const QyTransferList = defineComponent({
     },
     rowsOf(side: Side): TableRecord[] {
       return this.paneTable(side)?.getAllData?.() ?? [];
+    },
+    selectableCount(side: Side): number {
+      return this.rowsOf(side).filter((r) => r.selectAble !== false).length;
     },
     applyTitleBox(side: Side, state: CheckStateValue) {
       const table = this.paneTable(side);
@@ -107,10 +119,10 @@ export const QyTransferList = defineComponent({
           this.unselectAll('left');
           break;
         case 'left-check-change':
-          this.checkAllLeft = titleBoxState((args[0] ?? []).length, this.rowsOf('left').length);
+          this.checkAllLeft = titleBoxState((args[0] ?? []).length, this.selectableCount('left'));
           break;
         case 'right-check-change':
-          this.checkAllRight = titleBoxState((args[0] ?? []).length, this.rowsOf('right').length);
+          this.checkAllRight = titleBoxState((args[0] ?? []).length, this.selectableCount('right'));
           break;
       }
       if (name === 'input') return;
