@@ -159,8 +159,10 @@ describe('QyChart', () => {
   test('the library-wide operations pass their arguments on; a list of wrappers passes their charts', () => {
     const a = chart({ options: {} }).vm;
     const b = chart({ options: {} }).vm;
+    const destroyed = chart({ options: {} }).vm;
+    destroyed.destroy();
     QyChart.connect('g1');
-    QyChart.connect([a, b]);
+    QyChart.connect([a, destroyed, b]);
     QyChart.disConnect('g1');
     QyChart.registerMap('china', { type: 'map' }, { x: 1 });
     QyChart.registerTheme('dark', { color: [] });

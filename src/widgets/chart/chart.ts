@@ -146,8 +146,9 @@ export const QyChart = Object.assign(QyChartDefinition, {
   connect(groupOrWrappers: unknown): void {
     const lib = chartLibrary();
     if (!lib) return;
+    // Wrappers without a chart (no library when they mounted, or destroyed) are left out.
     const charts = Array.isArray(groupOrWrappers)
-      ? groupOrWrappers.map((w: { getChart?: () => LibraryChart | null }) => (typeof w?.getChart === 'function' ? w.getChart() : w))
+      ? groupOrWrappers.map((w: { getChart?: () => LibraryChart | null }) => (typeof w?.getChart === 'function' ? w.getChart() : w)).filter(Boolean)
       : groupOrWrappers;
     lib.connect(charts);
   },
