@@ -4,6 +4,7 @@
 
 import type { App, Directive } from 'vue';
 import { focusDirective } from './widgets/form/focus';
+import { uploadDirective } from './widgets/form/upload/directive';
 import { $modal, $confirm, $confirmDanger, $confirmDelete, $showSuccess, $showErr, $showWarn, $showInfo } from './widgets/modal';
 import { $ok, $fail, $warn, $info, $notifyLoading, $closeNotifys } from './widgets/notify';
 import { $mask, $unmask, vMask } from './widgets/mask';
@@ -45,6 +46,7 @@ export const globalDirectives: Record<string, Directive> = {
   focus: focusDirective,
   mask: vMask,
   scrollbar: scrollbarDirective,
+  upload: uploadDirective,
 };
 
 /** Directives installed with the components (`v-qtip`, `v-dragable`). */

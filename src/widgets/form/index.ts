@@ -24,7 +24,7 @@ import { QyTimefield } from './date/timefield';
 import { QyDatefield } from './date/datefield';
 import { QyCascader } from './cascader/QyCascader';
 import { QyEditor } from './editor';
-import { QyFileupload } from './upload';
+import { QyFileupload, QyCancelableFileupload } from './upload';
 
 export const formGroup = {
   Form: QyForm,
@@ -42,6 +42,7 @@ export const formGroup = {
   InputNumber: QyInputNumber,
   Modalfield: QyModalfield,
   Fileupload: QyFileupload,
+  CancelableFileupload: QyCancelableFileupload,
   Select: QySelect,
   Editor: QyEditor,
   Option: QyOption,
@@ -61,7 +62,7 @@ export const formGroup = {
 
 export { QyForm, QyFormItem, QyFieldtip, QyFieldlabel, QyTextfield, QyTextarea, QySearchfield, QyNumberfield, QyInputNumber, QyModalfield };
 export { QyCheckbox, QyCheckboxButton, QyCheckboxGroup, QyRadio, QyRadioButton, QyRadioGroup, QySwitch };
-export { QyRadioSwitch, QyRadioSwitchContent, QyTypeSearch, QyTimefield, QyDatefield, QyEditor, QyFileupload };
+export { QyRadioSwitch, QyRadioSwitchContent, QyTypeSearch, QyTimefield, QyDatefield, QyEditor, QyFileupload, QyCancelableFileupload };
 export { CheckState, nextCheckState, type CheckStateValue } from './checkbox';
 export { JsonField, processFieldValue } from './jsonField';
 export { focusDirective } from './focus';

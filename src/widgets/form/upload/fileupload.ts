@@ -142,7 +142,15 @@ export const QyFileupload = defineComponent({
       return (this as AnyVm).$http as UploadHttpClient;
     },
     clickInput() {
-      this.inputEl()?.click();
+      const up = this.state();
+      const was = up.clicking;
+      // The input's click bubbles to the button, which must not handle it again.
+      up.clicking = true;
+      try {
+        this.inputEl()?.click();
+      } finally {
+        up.clicking = was;
+      }
     },
     onButtonClick() {
       const up = this.state();
