@@ -264,6 +264,19 @@ describe('validation and rendering', () => {
   });
 });
 
+test.each([
+  ['normal', 'left', { multiple: false, strict: false }, true, 'bottom-start'],
+  ['multi', 'right', { multiple: true, strict: false }, false, 'bottom-end'],
+  ['single', 'left', { multiple: false, strict: true }, true, 'bottom-start'],
+  ['multi-strict', 'right', { multiple: true, strict: true }, false, 'bottom-end'],
+])('type %s with position %s: flags %o, columns growing right %s, anchor %s', async (type, position, flags, right, anchor) => {
+  const f = mountField({ type, position });
+  await settle();
+  expect(f.panel().config).toMatchObject({ ...flags, lazy: false });
+  expect(f.panel().right).toBe(right);
+  expect((f.field.$refs.layer as any).anchor).toBe(anchor);
+});
+
 describe('the panel on its own', () => {
   function mountPanel(props: Record<string, unknown>) {
     wrapper = mount(QyCascaderPanel as any, { props: { dataList: tree(), ...props }, attachTo: document.body });
