@@ -215,6 +215,7 @@ describe('QyTransfer', () => {
     ['the left pane searches the "search" field by default', {}, 'alp', ['Ann', 'Cid']],
     ['a pane searchKey names the field', { left: { searchKey: 'name' } }, 'Bo', ['Bob']],
     ['the search is case-sensitive', { left: { searchKey: 'name' } }, 'bo', []],
+    ['a pane without a searchKey searches "name"', { left: { searchKey: '' } }, 'Ci', ['Cid']],
   ])('search: %s', async (_name, options, text, shown) => {
     const { wrapper, left } = await mountTransfer({ data: people(), options });
     const field = wrapper.findComponent({ name: 'QySearchfield' });
@@ -227,6 +228,78 @@ describe('QyTransfer', () => {
     await field.find('input').setValue('');
     await flush();
     expect(names(left.tableOptions.data)).toEqual(['Ann', 'Bob', 'Cid']);
+  });
+
+  test('a remote left pane: the value chooses among the first page loaded, the count is the bar total, the search text reaches the load', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(async (params: Record<string, unknown>) => ({
+        success: true,
+        data: { data: params.kw ? people().slice(2) : people(), total: params.kw ? 1 : 42 },
+      }));
+      const { wrapper, transfer, owner } = await mountTransfer({
+        value: [2],
+        options: { left: { searchRemote: true, searchKey: 'kw' } },
+        leftOptions: { load, pagination: { pageSize: 10 } },
+      });
+      await vi.advanceTimersByTimeAsync(10);
+      await flush();
+      expect(transfer.getChecked().map((r: any) => r.id)).toEqual([2]);
+      expect(owner.value).toEqual([2]);
+      expect(transfer.leftCount).toBe(42);
+
+      const field = wrapper.findComponent({ name: 'QySearchfield' });
+      expect(field.attributes('param-key')).toBe('kw');
+      await field.find('input').setValue('Cid');
+      (field.vm as any).onTrigger();
+      await vi.advanceTimersByTimeAsync(600);
+      await flush();
+      expect(load).toHaveBeenLastCalledWith(expect.objectContaining({ kw: 'Cid' }));
+      expect(transfer.leftCount).toBe(1);
+      // The choice outlives the rows that brought it.
+      expect(owner.value).toEqual([2]);
+      expect(transfer.getAllData().map((r: any) => r.id)).toEqual([2, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('records and ids: ids resolve among the chosen and known records; copies leave the state alone', async () => {
+    const { transfer, owner, left } = await mountTransfer({ data: people() });
+    transfer.addChecked([3, transfer.allData[0], 3]);
+    await flush();
+    expect(owner.value).toEqual([3, 1]);
+    transfer.removeChecked(3);
+    await flush();
+    expect(owner.value).toEqual([1]);
+    expect(left.getChecked().map((r: any) => r.id)).toEqual([1]);
+    const copy = transfer.getChecked();
+    copy[0].name = 'changed';
+    expect(transfer.checkedData[0].name).toBe('Ann');
+    transfer.setChecked([transfer.allData[1]]);
+    await flush();
+    expect(owner.value).toEqual([2]);
+    expect(transfer.getLeftChecked().map((r: any) => r.id)).toEqual([2]);
+  });
+
+  test('toolbar and title slots replace the default parts', async () => {
+    const wrapper = mount(QyTransfer, {
+      props: { data: people() },
+      slots: {
+        left: () => h(QyTransferTable),
+        right: () => h(QyTransferTable, { isTarget: true }),
+        leftToolbar: () => h('b', { class: 'own-bar' }, 'bar'),
+        rightTitle: () => h('i', { class: 'own-title' }, 'mine'),
+      },
+      attachTo: document.body,
+    });
+    await flush();
+    expect(wrapper.find('.qyv-transfer-left .qyv-transfer-toolbar > b.own-bar').exists()).toBe(true);
+    expect(wrapper.find('.qyv-transfer-left .qyv-toolbar').exists()).toBe(false);
+    expect(wrapper.find('.qyv-transfer-right .qyv-toolbar i.own-title').text()).toBe('mine');
+    expect(wrapper.find('.qyv-transfer-right .qyv-transfer-action').text()).toBe('清空');
+    expect(wrapper.find('.qyv-transfer-left').attributes('style')).toContain('width: 300px');
+    expect(wrapper.find('.qyv-transfer-right').attributes('style')).toMatch(/width: 240px.*height: 320px|height: 320px.*width: 240px/);
   });
 
   test('a remote search filters nothing here and hands its key to the toolbar', async () => {
