@@ -140,8 +140,7 @@ export const QyTransfer = defineComponent({
     value(list: unknown[]) {
       const ids = Array.isArray(list) ? list : [];
       if (this.checkedIds().join(',') === ids.join(',')) return;
-      const wanted = new Set(ids.map(String));
-      this.setCheckedData(copyRecords(this.allData.filter((r) => wanted.has(String(this.idOf(r))))));
+      this.setCheckedData(copyRecords(this.withIds(this.allData, ids)));
       this.updatePanes();
     },
     data(rows: TableRecord[]) {
@@ -182,7 +181,7 @@ export const QyTransfer = defineComponent({
       left.removeChecked(records);
     });
     this.$qyOn('clear', () => left.clearChecked());
-    if (this.data.length) this.loadData(this.data);
+    if (Array.isArray(this.data) && this.data.length) this.loadData(this.data);
   },
   methods: {
     panes(): { left: Pane | null; right: Pane | null; vnodes: Record<string, VNode | null>; gotRows: boolean } {
@@ -190,6 +189,9 @@ export const QyTransfer = defineComponent({
     },
     idOf(record: unknown): unknown {
       return isRecord(record) ? record[this.idProperty] : record;
+    },
+    valueIds(): unknown[] {
+      return Array.isArray(this.value) ? this.value : [];
     },
     checkedIds(): unknown[] {
       return this.checkedData.map((r) => this.idOf(r));
@@ -209,6 +211,21 @@ export const QyTransfer = defineComponent({
       const ids = this.checkedIds();
       this.$emit('input', ids);
       this.$emit('update:value', ids);
+    },
+    /** The rows whose id is among `ids`, in row order. */
+    withIds(rows: TableRecord[], ids: unknown[]): TableRecord[] {
+      const wanted = new Set(ids.map(String));
+      return rows.filter((r) => wanted.has(String(this.idOf(r))));
+    },
+    /** The first record of each id, leaving out ids for which `skip` answers true. */
+    firstOfEachId(list: TableRecord[], skip: (key: string) => boolean = () => false): TableRecord[] {
+      const seen = new Set<string>();
+      return list.filter((r) => {
+        const key = String(this.idOf(r));
+        if (seen.has(key) || skip(key)) return false;
+        seen.add(key);
+        return true;
+      });
     },
     isChosen(id: unknown): boolean {
       return Object.prototype.hasOwnProperty.call(this.checkedDataMap, String(id));
@@ -232,10 +249,7 @@ export const QyTransfer = defineComponent({
       left.loadData([...list]);
       right.loadData([]);
       if (reset) this.setCheckedData([]);
-      else if (this.value.length) {
-        const wanted = new Set(this.value.map(String));
-        this.setCheckedData(this.allData.filter((r) => wanted.has(String(this.idOf(r)))));
-      }
+      else if (this.valueIds().length) this.setCheckedData(this.withIds(this.allData, this.valueIds()));
       this.updatePanes();
       this.fireTwice('load-data', list);
     },
@@ -257,15 +271,7 @@ export const QyTransfer = defineComponent({
     },
     addChecked(records: unknown = [], dedupe = true) {
       let list = this.resolveAll(records);
-      if (dedupe) {
-        const seen = new Set<string>();
-        list = list.filter((r) => {
-          const key = String(this.idOf(r));
-          if (seen.has(key) || this.isChosen(key)) return false;
-          seen.add(key);
-          return true;
-        });
-      }
+      if (dedupe) list = this.firstOfEachId(list, (key) => this.isChosen(key));
       for (const r of list) {
         if (!this.isChosen(this.idOf(r))) {
           this.checkedData.push(r);
@@ -314,19 +320,12 @@ export const QyTransfer = defineComponent({
     },
     onLeftLoad(rows: TableRecord[]) {
       const loaded = Array.isArray(rows) ? rows : [];
-      const seen = new Set<string>();
-      this.allData = [...this.checkedData, ...loaded].filter((r) => {
-        const key = String(this.idOf(r));
-        if (seen.has(key)) return false;
-        seen.add(key);
-        return true;
-      });
+      this.allData = this.firstOfEachId([...this.checkedData, ...loaded]);
       const p = this.panes();
       if (!p.gotRows && loaded.length) {
         p.gotRows = true;
-        if (this.value.length) {
-          const wanted = new Set(this.value.map(String));
-          this.addChecked(loaded.filter((r) => wanted.has(String(this.idOf(r)))));
+        if (this.valueIds().length) {
+          this.addChecked(this.withIds(loaded, this.valueIds()));
           return;
         }
       }

@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { logger } from '../../util';
 import { QyTableColumn } from '../table';
+import { flush } from '../table/test/helpers';
 import { QyTransfer, QyTransferTable, MISSING_PANES_ERROR } from '.';
 
-async function flush(times = 4) {
-  for (let i = 0; i < times; i += 1) {
-    await nextTick();
-    await Promise.resolve();
-  }
-}
 
 const people = () => [
   { id: 1, name: 'Ann', search: 'alpha' },

@@ -1,15 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { createApp, defineComponent, h, nextTick, resolveComponent } from 'vue';
+import { createApp, defineComponent, h, resolveComponent } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import kit from '../../index';
+import { flush } from '../table/test/helpers';
 import { QyTransferList, titleBoxState } from '.';
 
-async function flush(times = 4) {
-  for (let i = 0; i < times; i += 1) {
-    await nextTick();
-    await Promise.resolve();
-  }
-}
 
 const people = () => [
   { id: 1, name: 'Ann', selectAble: true },
