@@ -328,3 +328,35 @@ test.each([
 ])('frame answer %s', (text, answer) => {
   expect(parseFrameAnswer(text)).toEqual(answer);
 });
+
+describe('button mode', () => {
+  test('the button carries the button properties; form, input and frame post into the frame', () => {
+    const { w, vm } = upload({ kind: 'primary', url: 'files/in', accept: '.txt', multiple: true, tip: '选择文件' });
+    const btn = w.find('.qyv-fileupload.qyv-fileupload_btn');
+    expect(btn.classes()).toContain('qyv-btn-primary');
+    const form = w.find('form.qyv-fileupload_form');
+    const frame = w.find('iframe.qyv-fileupload_iframe');
+    expect(form.attributes()).toMatchObject({ method: 'POST', enctype: 'multipart/form-data', action: 'files/in', target: vm.frameId });
+    expect(frame.attributes()).toMatchObject({ id: vm.frameId, name: vm.frameId });
+    const input = w.find('input.qyv-fileupload_input');
+    expect(input.attributes()).toMatchObject({ type: 'file', name: 'file', title: '选择文件', accept: '.txt' });
+    expect(input.attributes('multiple')).toBeDefined();
+  });
+
+  test('the progress window is made once and reused; each batch opens it fresh', async () => {
+    const { vm, http } = upload();
+    vm._uploadFile(files('a.txt'));
+    await flush();
+    const first = vm.state().modal;
+    http.posts[0].options.progress({ loaded: 5, total: 10 });
+    http.posts[0].resolve({ jsonData: { success: true } });
+    await flush();
+    vm._uploadFile(files('b.txt'));
+    await flush();
+    expect(vm.state().modal).toBe(first);
+    expect(document.querySelectorAll('.qyv-progress_form')).toHaveLength(1);
+    expect(tipText()).toBe('正在上传');
+    expect(vm.progressForm().progress).toBe(0);
+    expect(document.querySelector('.qyv-modal')?.textContent).toContain('正在上传');
+  });
+});
