@@ -23,6 +23,7 @@ import { QySelect, QyOption, QyOptionsLayer, QyOptionCheckAll, QyMultiOptionsLay
 import { QyTimefield } from './date/timefield';
 import { QyDatefield } from './date/datefield';
 import { QyCascader } from './cascader/QyCascader';
+import { QySelectTree } from './selectTree';
 import { QyEditor } from './editor';
 import { QyFileupload, QyCancelableFileupload } from './upload';
 
@@ -49,6 +50,7 @@ export const formGroup = {
   OptionsLayer: QyOptionsLayer,
   OptionCheckAll: QyOptionCheckAll,
   MultiOptionsLayer: QyMultiOptionsLayer,
+  SelectTree: QySelectTree,
   Fieldtip: QyFieldtip,
   Fieldlabel: QyFieldlabel,
   Cascader: QyCascader,

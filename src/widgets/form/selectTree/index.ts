@@ -1,0 +1,1 @@
+export { QySelectTree, findTreeTable, type SelectTreeRenderer } from './QySelectTree';
