@@ -96,3 +96,13 @@ test('user markup is shown as text', () => {
   expect(w.find('.qyv-editor_tip b').exists()).toBe(false);
   expect(w.find('.qyv-editor_tip').text()).toBe('<b>x</b>');
 });
+
+test('an enclosing form validates the inner field, whose value it does not record', async () => {
+  const { QyForm } = await import('./form');
+  const { h } = await import('vue');
+  const w = mount({ render: () => h(QyForm, { ref: 'form' }, () => [h(QyEditor, { value: '', allowBlank: false })]) }, { attachTo: document.body });
+  wrappers.push(w);
+  const form = (w.vm as any).$refs.form;
+  expect(form.isValid()).toBe(false);
+  expect(form._getJsonValue()).toEqual({});
+});

@@ -360,3 +360,12 @@ describe('button mode', () => {
     expect(document.querySelector('.qyv-modal')?.textContent).toContain('正在上传');
   });
 });
+
+test('a page without a host client gets a failure, not a crash', async () => {
+  const w = mount(QyFileupload, { attachTo: document.body });
+  wrappers.push(w);
+  (w.vm as any)._uploadFile(files('a.txt'));
+  await flush();
+  expect(w.emitted('uploadfile:failure')).toHaveLength(1);
+  expect(tipText()).toBe('正在上传文件：服务器错误');
+});
