@@ -315,9 +315,10 @@ describe('QyTransferTable', () => {
     const rows = wrapper.findAll('.qyv-transfer-right tr.qyv-table_row');
     expect(wrapper.find('.qyv-transfer-right .qyv-table_cell-checkbox').exists()).toBe(false);
     expect(wrapper.find('.qyv-transfer-right th[qyv-data-index="opr"]').text()).toBe('操作');
+    const before = right.getSelections().map((r: any) => r.id);
     await rows[0].find('td').trigger('click');
     await flush();
-    expect(right.getSelections().filter((r: any) => r.selected === true && r.id !== 1 && r.id !== 2)).toEqual([]);
+    expect(right.getSelections().map((r: any) => r.id)).toEqual(before);
     expect(events.some((e) => e[0] === 'right-check-change')).toBe(false);
 
     await rows[0].find('.remove-icon').trigger('click');

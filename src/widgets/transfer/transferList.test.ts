@@ -113,6 +113,17 @@ describe('QyTransferList', () => {
     expect([list.checkAllLeft, list.checkAllRight]).toEqual(['checkNone', 'checkNone']);
   });
 
+  test('"清空" gives every record back to the left unselected and resets the boxes', async () => {
+    const { wrapper, list, left, owner, events } = await mountList([1, 2]);
+    await wrapper.find('.qyv-transfer-right .qyv-transfer-action').trigger('click');
+    await flush();
+    expect(owner.value).toEqual([]);
+    expect(ids(left.getAllData())).toEqual([1, 2, 3]);
+    expect(left.getChecked()).toEqual([]);
+    expect([list.checkAllLeft, list.checkAllRight, list.rightCount]).toEqual(['checkNone', 'checkNone', 0]);
+    expect(events.map((e) => e[0])).toEqual(expect.arrayContaining(['clear', 'after-clear']));
+  });
+
   test('a value from outside chooses records, and the transfer operations are offered on the list', async () => {
     const { list, owner, right } = await mountList([2]);
     expect(ids(right.getAllData())).toEqual([2]);
