@@ -22,10 +22,14 @@ interface MapEntry {
 const isNone = (v: unknown) => v === undefined || v === null;
 const CHECKBOX_WRAP = 'qyv-checkbox-wrap';
 
-/** True when the DOM event came from a click on a check box. */
-function fromCheckBox(e: unknown): boolean {
+/**
+ * True when the DOM event came from a check box: its drawn box (three-state
+ * boxes report the click there) or its input (two-state boxes report the change).
+ */
+export function fromCheckBox(e: unknown): boolean {
   const target = (e as Event | undefined)?.target as Element | null | undefined;
-  return !!target?.classList?.contains(CHECKBOX_WRAP);
+  const list = target?.classList;
+  return !!list && (list.contains(CHECKBOX_WRAP) || list.contains('qyv-checkbox-input'));
 }
 
 /** The first component written as a tree table, depth first from `start` itself. */

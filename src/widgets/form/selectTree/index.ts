@@ -1,1 +1,1 @@
-export { QySelectTree, findTreeTable, type SelectTreeRenderer } from './QySelectTree';
+export { QySelectTree, findTreeTable, fromCheckBox, type SelectTreeRenderer } from './QySelectTree';

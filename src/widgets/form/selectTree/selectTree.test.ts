@@ -123,6 +123,36 @@ describe('QySelectTree', () => {
     expect(field.getTree().getAllData()[0].selected).toBe(true);
   });
 
+  test('multi: checking a record by its check box emits input with the top-most checked keys and change, and keeps the list open', async () => {
+    const { field, events, names } = await mountSelectTree({ value: [], props: { multi: true, actionName: 'pick' }, options: { checkAble: true } });
+    field.expand();
+    await flush();
+    rowOf('研发').querySelector<HTMLElement>('.qyv-checkbox-wrap')!.click();
+    await flush();
+    rowOf('测试').querySelector<HTMLElement>('.qyv-checkbox-wrap')!.click();
+    await flush();
+    // Both children checked: the parent is the top-most fully checked record.
+    expect(names()).toEqual(['input', 'action', 'change', 'input', 'action', 'change']);
+    expect(events[3][1]).toEqual([[1]]);
+    const [next, old, e, records] = events[5][1] as [unknown, unknown, Event, TreeRecord[]];
+    expect([next, old]).toEqual([[1], [11]]);
+    expect(e).toBeInstanceOf(Event);
+    expect(records.map((r) => r.id)).toEqual([12]);
+    expect(field.getLayer().hidden).toBe(false);
+    expect(field.inputText).toBe('1');
+  });
+
+  test('single: a click on a row check box selects without closing the list', async () => {
+    const { field, events } = await mountSelectTree({ options: { selectionHide: false } });
+    field.expand();
+    await flush();
+    rowOf('行政').querySelector<HTMLElement>('.qyv-checkbox-wrap')!.click();
+    await flush();
+    expect(events.map((e) => e[0])).toEqual(['input', 'change']);
+    expect(events[0][1]).toEqual([2]);
+    expect(field.getLayer().hidden).toBe(false);
+  });
+
   test('multi: a check made by code emits input with the checked keys but no change', async () => {
     const { field, events, names } = await mountSelectTree({ value: [], props: { multi: true }, options: { checkAble: true } });
     const tree = field.getTree();
