@@ -39,7 +39,8 @@ interface ToggleColumn {
   dataIndex: unknown;
 }
 
-interface Private {
+/** A table's state outside Vue's reactivity (the column map excepted). */
+export interface TablePrivate {
   key: string;
   pending: TableRecord[];
   kept: Map<unknown, TableRecord> | null;
@@ -51,6 +52,8 @@ interface Private {
   decls: ColumnDecl[];
   size: { width: number; height: number } | null;
 }
+
+type Private = TablePrivate;
 
 export const TABLE_EVENTS = [
   'beforeload', 'load', 'load-success', 'load-fail', 'selectionchange', 'selectAll', 'unSelectAll', 'selectNone',
@@ -74,6 +77,41 @@ function flatten(nodes: unknown[] | undefined, out: VNode[] = []): VNode[] {
 function isColumnVNode(v: VNode): boolean {
   const type = v.type as { name?: string } | string;
   return typeof type === 'object' && (isKind(type, QyTableColumn) || type?.name === 'QyTableColumn');
+}
+
+/**
+ * The created-hook set-up shared by the tables: private state under `_p`, the
+ * option defaults, and the rows given at creation held back until mounted (or
+ * until a hidden parent shows the table).
+ */
+export function setUpTable(vm: Vm, key: string): TablePrivate {
+  const p: TablePrivate = {
+    key,
+    pending: [],
+    kept: null,
+    filter: null,
+    lastSort: null,
+    task: null,
+    observer: null,
+    columns: shallowReactive(new Map()),
+    decls: [],
+    size: null,
+  };
+  vm._p = p;
+  const o = vm.opts as TableOptions;
+  if (!o.data) o.data = [];
+  applyDefaultOptions(o, vm.defaultOptions);
+  vm._writeOptionDefaults();
+  vm._prepareRecords(o.data);
+  p.pending = toRaw(o.data);
+  o.data = [];
+  vm.$qyOn('parentvisibilitychange', (parent: Vm) => {
+    if (parent?.hidden || !vm.isVisibility()) return;
+    vm.fixColumns();
+    vm.getBody()?.synViewHeight();
+    vm.loadList(p.pending);
+  });
+  return p;
 }
 
 export const QyTable = defineComponent({
@@ -110,32 +148,7 @@ export const QyTable = defineComponent({
     },
   },
   created() {
-    const p: Private = {
-      key: generateId('qy-table-'),
-      pending: [],
-      kept: null,
-      filter: null,
-      lastSort: null,
-      task: null,
-      observer: null,
-      columns: shallowReactive(new Map()),
-      decls: [],
-      size: null,
-    };
-    (this as any)._p = p;
-    const o = this.opts;
-    if (!o.data) o.data = [];
-    applyDefaultOptions(o, this.defaultOptions);
-    writeTableDefaults(o, this.hasHeight());
-    this.writeRecordDefaults(o.data!);
-    p.pending = toRaw(o.data!);
-    o.data = [];
-    this.$qyOn('parentvisibilitychange', (vm: Vm) => {
-      if (vm?.hidden || !this.isVisibility()) return;
-      this.fixColumns();
-      this.getBody()?.synViewHeight();
-      this.loadList(p.pending);
-    });
+    setUpTable(this, generateId('qy-table-'));
   },
   mounted() {
     this.updateToggleColumns();
@@ -280,10 +293,18 @@ export const QyTable = defineComponent({
       this.syncHeader();
       this.fireEvent('load-success', list, answer);
     },
+    /** The option defaults written before every load. */
+    _writeOptionDefaults() {
+      writeTableDefaults(this.opts, this.hasHeight());
+    },
+    /** The per-record defaults of a list about to be loaded. */
+    _prepareRecords(rows: TableRecord[]) {
+      this.writeRecordDefaults(rows);
+    },
     loadList(rows: TableRecord[]) {
       const o = this.opts;
-      writeTableDefaults(o, this.hasHeight());
-      this.writeRecordDefaults(rows);
+      this._writeOptionDefaults();
+      this._prepareRecords(rows);
       this.fireEvent('beforeload', this, rows);
       if (this.isVisibility()) {
         if (toRaw(o.data) !== toRaw(rows)) o.data = rows;

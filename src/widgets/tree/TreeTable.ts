@@ -2,14 +2,14 @@
 // records that nest through `children`, with tri-state checks and a search that
 // keeps the branches leading to matches.
 
-import { defineComponent, h, nextTick, reactive, shallowReactive, toRaw, type PropType, type VNode } from 'vue';
+import { defineComponent, h, nextTick, reactive, toRaw, type PropType, type VNode } from 'vue';
 import { Component, componentStyle } from '../../util/component';
 import { BrowserFlags, isPlainObject, logger } from '../../util';
 import { isKind } from '../../util/walk';
 import { _ } from '../../util/lang';
-import { QyTable, TABLE_EVENTS } from '../table/Table';
+import { QyTable, TABLE_EVENTS, setUpTable } from '../table/Table';
 import { QyTableColumnResizeLine } from '../table/TableColumn';
-import { ROW_HEIGHTS, applyDefaultOptions, type BufferViewOptions, type TableOptions } from '../table/options';
+import { ROW_HEIGHTS, type BufferViewOptions, type TableOptions } from '../table/options';
 import { CheckState, ORI_CHILDREN, eachDescendant, type TreeRecord } from './checkState';
 import type { CheckStateValue } from '../form/checkbox';
 import { QyTreeHeader } from './TreeHeader';
@@ -78,39 +78,13 @@ export const QyTreeTable = defineComponent({
     ...(QyTable.computed as Record<string, any>),
   },
   created() {
-    (this as any)._p = {
-      key: `${this.id}-`,
-      pending: [],
-      kept: null,
-      filter: null,
-      lastSort: null,
-      task: null,
-      observer: null,
-      columns: new Map(),
-      decls: [],
-      size: null,
-    };
     const self = this as any;
     self._recordOptionsMap = new Map<object, RecordEntry>();
     // Search state: a search is in force, the unfiltered top-level list, autoCheckParent before it.
     self._searchView = false;
     self._searchOriData = null;
     self._oriAutoCheckParent = undefined;
-    const p = self._p;
-    p.columns = shallowReactive(p.columns);
-    const o = this.opts;
-    if (!o.data) o.data = [];
-    applyDefaultOptions(o, this.defaultOptions);
-    writeTreeDefaults(o, this.hasHeight());
-    this.loadRecords(o.data!);
-    p.pending = toRaw(o.data!);
-    o.data = [];
-    this.$qyOn('parentvisibilitychange', (vm: Vm) => {
-      if (vm?.hidden || !this.isVisibility()) return;
-      this.fixColumns();
-      this.getBody()?.synViewHeight();
-      this.loadList(p.pending);
-    });
+    setUpTable(this, `${this.id}-`);
   },
   mounted() {
     this.updateToggleColumns();
@@ -140,6 +114,12 @@ export const QyTreeTable = defineComponent({
     startLoading() {
       // A tree table takes its rows from `data` or `loadData` only.
     },
+    _writeOptionDefaults() {
+      writeTreeDefaults(this.opts, this.hasHeight());
+    },
+    _prepareRecords(rows: TreeRecord[]) {
+      this.loadRecords(rows);
+    },
     /** The record map and the per-record defaults, over the given top-level list. */
     loadRecords(rows: TreeRecord[]) {
       const map = new Map<object, RecordEntry>();
@@ -163,21 +143,6 @@ export const QyTreeTable = defineComponent({
       // Through the reactive view, so the defaults written and later changes re-render.
       walk(Array.isArray(rows) ? reactive(rows) : [], []);
       (this as any)._recordOptionsMap = map;
-    },
-    loadList(rows: TreeRecord[]) {
-      const o = this.opts;
-      writeTreeDefaults(o, this.hasHeight());
-      this.loadRecords(rows);
-      this.fireEvent('beforeload', this, rows);
-      if (this.isVisibility()) {
-        if (toRaw(o.data) !== toRaw(rows)) o.data = rows;
-        this.syncBody();
-        void nextTick(() => {
-          this.syncScrollbar();
-          this.fireEvent('load', this, rows);
-        });
-      }
-      (this as any)._p.pending = toRaw(rows);
     },
     syncPagination() {
       // No paging bar.
