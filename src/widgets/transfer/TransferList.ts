@@ -100,8 +100,8 @@ export const QyTransferList = defineComponent({
       this.rightCount = this.rowsOf('right').length;
     },
     unselectAll(side: Side) {
-      for (const r of this.rowsOf(side)) r.selected = false;
-      this.paneTable(side)?.syncHeader?.();
+      // Through the table, so its kept selection forgets the rows as well.
+      this.paneTable(side)?.removeSelections?.(this.rowsOf(side));
       this.checkAllLeft = CheckState.CHECK_NONE;
       this.checkAllRight = CheckState.CHECK_NONE;
       this.refreshCounts();
