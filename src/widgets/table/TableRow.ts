@@ -149,6 +149,44 @@ export const QyTableRow = defineComponent({
       const call = (fn: unknown) => (callable(fn) ? fn(this.record, e, this.row, col) : undefined);
       return Array.isArray(listener) ? listener.map(call).pop() : call(listener);
     },
+    /** The cells of the visible columns; `special` may draw a column's cell its own way. */
+    columnCells(special?: (decl: ColumnDecl, vm: any, params: CellSlotParams) => VNode | null | undefined): VNode[] {
+      const { record, row, options } = this;
+      const rows = this.rows();
+      const cells: VNode[] = [];
+      let col = 0;
+      for (const decl of this.columns) {
+        const vm = this.columnVm(decl);
+        if (vm?.hidden) continue;
+        const c = col;
+        col += 1;
+        const params: CellSlotParams = { data: rows, value: decl.props.dataIndex !== undefined ? record[decl.props.dataIndex] : undefined, record, row, col: c };
+        const own = special?.(decl, vm, params);
+        if (own) {
+          cells.push(own);
+          continue;
+        }
+        const { align, content, title } = this.cellContent(decl, params);
+        cells.push(
+          h(
+            QyTableCell,
+            {
+              key: decl.key,
+              cls: [`qyv-table_cell-${align}`, decl.props.cls],
+              defaultWidth: vm ? vm.width : decl.props.defaultWidth,
+              defaultHeight: options.rowHeight,
+              title,
+              // A tree row's ancestors; a plain row has none, and the cell falls back to its default.
+              parents: (this.$props as { parents?: unknown[] }).parents,
+              'data-index': decl.props.dataIndex,
+              onClick: (e: MouseEvent) => this.onCellClick(decl, e, c),
+            },
+            () => (Array.isArray(content) ? content : [content]),
+          ),
+        );
+      }
+      return cells;
+    },
     selectionCell(): VNode | null {
       const o = this.options;
       if (o.selectionHide) return null;
@@ -195,32 +233,7 @@ export const QyTableRow = defineComponent({
   },
   render() {
     const { record, row, options } = this;
-    const rows = this.rows();
-    const cells: (VNode | null)[] = [this.selectionCell()];
-    let col = 0;
-    for (const decl of this.columns) {
-      const vm = this.columnVm(decl);
-      if (vm?.hidden) continue;
-      const c = col;
-      col += 1;
-      const params: CellSlotParams = { data: rows, value: decl.props.dataIndex !== undefined ? record[decl.props.dataIndex] : undefined, record, row, col: c };
-      const { align, content, title } = this.cellContent(decl, params);
-      cells.push(
-        h(
-          QyTableCell,
-          {
-            key: decl.key,
-            cls: [`qyv-table_cell-${align}`, decl.props.cls],
-            defaultWidth: vm ? vm.width : decl.props.defaultWidth,
-            defaultHeight: options.rowHeight,
-            title,
-            'data-index': decl.props.dataIndex,
-            onClick: (e: MouseEvent) => this.onCellClick(decl, e, c),
-          },
-          () => (Array.isArray(content) ? content : [content]),
-        ),
-      );
-    }
+    const cells: (VNode | null)[] = [this.selectionCell(), ...this.columnCells()];
     const extra = callable(options.rowCls) ? options.rowCls(record, row) : '';
     return h(
       'tr',

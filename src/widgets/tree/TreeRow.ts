@@ -109,37 +109,10 @@ export const QyTreeRow = defineComponent({
   },
   render() {
     const { record, row, options } = this;
-    const rows = this.rows();
-    const cells: (VNode | null)[] = [this.treeSelectionCell()];
-    let col = 0;
-    for (const decl of this.columns) {
-      const vm = this.columnVm(decl);
-      if (vm?.hidden) continue;
-      const c = col;
-      col += 1;
-      const params: CellSlotParams = { data: rows, value: decl.props.dataIndex !== undefined ? record[decl.props.dataIndex] : undefined, record, row, col: c };
-      if (isTreeColumn(decl, vm)) {
-        cells.push(this.treeCell(decl, vm, params));
-        continue;
-      }
-      const { align, content, title } = this.cellContent(decl, params);
-      cells.push(
-        h(
-          QyTableCell,
-          {
-            key: decl.key,
-            cls: [`qyv-table_cell-${align}`, decl.props.cls],
-            defaultWidth: vm ? vm.width : decl.props.defaultWidth,
-            defaultHeight: options.rowHeight,
-            title,
-            parents: this.parents,
-            'data-index': decl.props.dataIndex,
-            onClick: (e: MouseEvent) => this.onCellClick(decl, e, c),
-          },
-          () => (Array.isArray(content) ? content : [content]),
-        ),
-      );
-    }
+    const cells: (VNode | null)[] = [
+      this.treeSelectionCell(),
+      ...this.columnCells((decl, vm, params) => (isTreeColumn(decl, vm) ? this.treeCell(decl, vm, params) : null)),
+    ];
     const extra = typeof options.rowCls === 'function' ? options.rowCls(record, row) : '';
     const classes = ['qyv-table_row qyv-tree_row ', extra || '', row % 2 ? 'qyv-table_row-even' : 'qyv-table_row-odd'];
     if (record.expanded) classes.push('qyv-tree_row-expanded');
