@@ -1,7 +1,8 @@
 // A read-only field whose drop-down holds a tree table written by the caller:
 // one selected record's key (single) or the checked records' keys (multi).
-import { defineComponent, h, nextTick, type PropType, type VNode } from 'vue';
+import { defineComponent, h, nextTick, type ComponentInternalInstance, type PropType, type VNode } from 'vue';
 import { attrFlag, logger } from '../../../util';
+import { announceVisibility } from '../../../util/component';
 import { _ } from '../../../util/lang';
 import { childInstances, isKind, walkTree, type Vm } from '../../../util/walk';
 import { QyLayer } from '../../layer/Layer';
@@ -34,16 +35,17 @@ export function fromCheckBox(e: unknown): boolean {
 
 /** The first component written as a tree table, depth first from `start` itself. */
 export function findTreeTable(start: Vm | null | undefined): Vm | null {
-  if (!start) return null;
-  const visit = (vm: Vm): Vm | null => {
-    if (isKind(vm.$.type, QyTreeTable)) return vm;
-    for (const child of childInstances(vm)) {
-      const found = child.proxy ? visit(child.proxy as Vm) : null;
+  if (!start?.$) return null;
+  // Internal instances: wrappers on the way (the layer's transition) have no public proxy.
+  const visit = (inst: ComponentInternalInstance): Vm | null => {
+    if (isKind(inst.type, QyTreeTable) && inst.proxy) return inst.proxy as Vm;
+    for (const child of childInstances(inst)) {
+      const found = visit(child);
       if (found) return found;
     }
     return null;
   };
-  return visit(start);
+  return visit(start.$ as ComponentInternalInstance);
 }
 
 /** The column that draws the tree: the tree's first column. */
@@ -254,6 +256,14 @@ export const QySelectTree = defineComponent({
       first.selected = true;
       this.syncData();
     },
+    _onLayerShow() {
+      // The layer's own announcement stops at its transition wrapper, which has no
+      // public instance; tell the tree itself that it can be seen now.
+      void nextTick(() => {
+        const tree = this.getTree();
+        if (tree) announceVisibility(tree);
+      });
+    },
     onTrigger(e?: Event) {
       if (this.disabled) return;
       logger.log('[select tree] trigger: ', this.getLayer()?.hidden ? 'expand' : 'collapse');
@@ -298,7 +308,7 @@ export const QySelectTree = defineComponent({
     ]);
     const layer = h(
       QyLayer as any,
-      { ref: 'layer', class: 'qyv-select_tree-layer', offset: '0 4', autoScrollbar: false, defaultWidth: this.width },
+      { ref: 'layer', class: 'qyv-select_tree-layer', offset: '0 4', autoScrollbar: false, defaultWidth: this.width, onBeforeShow: this._onLayerShow },
       () => this.$slots.default?.(),
     );
     return h(

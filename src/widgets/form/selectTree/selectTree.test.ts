@@ -184,6 +184,37 @@ describe('QySelectTree', () => {
     expect(events[3][1]).toEqual([cleared, value]);
   });
 
+  test('beforeOnInput filters the records before their keys become the value', async () => {
+    const beforeOnInput = vi.fn((records: TreeRecord[]) => records.filter((r) => !r.children));
+    const { field, events } = await mountSelectTree({ value: [], props: { multi: true, beforeOnInput }, options: { checkAble: true } });
+    const tree = field.getTree();
+    tree.checkRecord(tree.getAllData()[0], true);
+    await flush();
+    expect(beforeOnInput.mock.calls[0][0].map((r: TreeRecord) => r.id)).toEqual([1]);
+    expect(events).toEqual([['input', [[]]]]);
+  });
+
+  test('the arrow emits trigger with the value and the event, and its click toggles the list through the field', async () => {
+    const { wrapper, field, events } = await mountSelectTree({ value: 12 });
+    const arrow = wrapper.find('.qyv-textfield_trigger').element as HTMLElement;
+    arrow.click();
+    await flush();
+    expect(events).toEqual([['trigger', [12, expect.any(Event)]]]);
+    expect(field.getLayer().hidden).toBe(false);
+    arrow.click();
+    await flush();
+    expect(field.getLayer().hidden).toBe(true);
+  });
+
+  test.each([
+    ['an empty multi list counts as a value', { multi: true }, [], true],
+    ['a single field without value is blank', {}, null, false],
+    ['a single field with a key passes', {}, 2, true],
+  ])('allowBlank false: %s', async (_label, props, value, valid) => {
+    const { field } = await mountSelectTree({ value, props: { allowBlank: false, ...props } });
+    expect(field.isValid(true)).toBe(valid);
+  });
+
   test('a disabled field does not open on click and its arrow emits nothing', async () => {
     const { wrapper, field, names } = await mountSelectTree({ props: { defaultDisabled: true } });
     await wrapper.find('.qyv-textfield_trigger').trigger('click');
