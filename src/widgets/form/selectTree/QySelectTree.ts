@@ -1,6 +1,6 @@
 // A read-only field whose drop-down holds a tree table written by the caller:
 // one selected record's key (single) or the checked records' keys (multi).
-import { defineComponent, h, nextTick, type ComponentInternalInstance, type PropType, type VNode } from 'vue';
+import { defineComponent, h, nextTick, toRaw, type ComponentInternalInstance, type PropType, type VNode } from 'vue';
 import { attrFlag, logger } from '../../../util';
 import { announceVisibility } from '../../../util/component';
 import { _ } from '../../../util/lang';
@@ -251,8 +251,8 @@ export const QySelectTree = defineComponent({
       const rows = this.getTree()?.getAllData() as TreeRecord[] | undefined;
       const first = rows?.[0];
       // Once per loaded list: the owner binds the key back only on its next update.
-      if (!first || this._st().autoRows === rows) return;
-      this._st().autoRows = rows;
+      if (!first || this._st().autoRows === toRaw(rows)) return;
+      this._st().autoRows = toRaw(rows);
       first.selected = true;
       this.syncData();
     },

@@ -169,6 +169,15 @@ describe('QySelectTree', () => {
     expect(field.getTree().getChecked().map((r: TreeRecord) => r.id)).toEqual([1]);
   });
 
+  test('single: a value change marks the record with that key as selected at any depth, and only it', async () => {
+    const { wrapper, field } = await mountSelectTree({ value: 2 });
+    wrapper.vm.value = 12;
+    await flush();
+    const selected = field.getTree().getSelections().map((r: TreeRecord) => r.id);
+    expect(selected).toEqual([12]);
+    expect(inputText(wrapper)).toBe('12');
+  });
+
   test.each([
     ['multi', { multi: true }, [1, 2], []],
     ['single', { clearValue: -1 }, 2, -1],
