@@ -15,6 +15,19 @@ export interface BufferState {
   pageSize: number;
 }
 
+/** What a body draws: its row count, sizes, which rows page `p` holds and how to draw them. */
+export interface BodyView {
+  buffer: BufferState;
+  count: number;
+  rowHeight: number;
+  /** The view's width where there are no rows to set it; 0 leaves it to the rows. */
+  headerWidth: number;
+  range: (p: number) => [number, number] | null;
+  draw: (p: number) => VNode | null;
+  /** Drawn above the rows. */
+  lead?: VNode[];
+}
+
 /** The buffered-rendering options (a record once the table has written its defaults). */
 export function bufferView(options: TableOptions): BufferViewOptions {
   const v = options.bufferView;
@@ -151,6 +164,49 @@ export const QyTableBody = defineComponent({
     headerWidth(): number {
       return ((this.table as any)?.getHeader?.()?.$el as HTMLElement | undefined)?.offsetWidth ?? 0;
     },
+    /**
+     * The scroll container over the drawn rows: with the page cache one placeholder
+     * per page (sized to the rows it holds), else the one part `draw(0)`.
+     */
+    renderView(view: BodyView): VNode {
+      const o = this.options;
+      const { buffer: b, count, rowHeight, headerWidth } = view;
+      const content: (VNode | null)[] = [...(view.lead ?? [])];
+      if (b.cachable) {
+        const pages = Math.ceil(count / b.pageSize);
+        for (let p = 0; p < pages; p += 1) {
+          const range = view.range(p);
+          const drawn = range ? range[1] - range[0] : 0;
+          const height = rowHeight * (range && drawn < b.pageSize ? drawn : b.pageSize);
+          content.push(h('div', { key: p, class: 'qyv-table_body-page', 'data-page': p, style: { height: `${height}px` } }, [view.draw(p)]));
+        }
+      } else content.push(view.draw(0));
+      return h(
+        QyScrollbar,
+        {
+          ref: 'scrollbar',
+          autoHeight: !!o.autoHeight,
+          wheelEvent: o.wheelEvent !== false,
+          autoOffset: { vertical: true, horizontal: false },
+          onBeforeScrollTop: this.onScrollTop,
+          onBeforeScrollLeft: this.onScrollLeft,
+          onResize: this.onScrollbarResize,
+        },
+        () => [
+          h(
+            'div',
+            {
+              class: 'qyv-table_body-view',
+              style: {
+                width: headerWidth > 0 ? `${headerWidth}px` : 'auto',
+                height: b.enable ? `${count * rowHeight}px` : 'auto',
+              },
+            },
+            content,
+          ),
+        ],
+      );
+    },
     part(p: number, b: BufferState): VNode | null {
       const range = partRange(this.options, this.rows.length, b, p);
       if (!range) return null;
@@ -173,45 +229,19 @@ export const QyTableBody = defineComponent({
   render() {
     const o = this.options;
     const b: BufferState = { ...this.bufferOption, ...this.modes };
-    const rowHeight = Number(o.rowHeight) || 40;
-    const headerWidth = this.rows.length ? 0 : this.headerWidth() - 1;
-    const content: (VNode | null)[] = [];
+    const count = this.rows.length;
+    const lead: VNode[] = [];
     if (o.canSelectAll && this.isSelectAll) {
-      content.push(h(QyTableRowTip, { key: 'tip', options: o, include: this.include, exclude: this.exclude, columns: this.columns, onEvent: this.relay }));
+      lead.push(h(QyTableRowTip, { key: 'tip', options: o, include: this.include, exclude: this.exclude, columns: this.columns, onEvent: this.relay }));
     }
-    if (b.cachable) {
-      const pages = Math.ceil(this.rows.length / b.pageSize);
-      for (let p = 0; p < pages; p += 1) {
-        const range = partRange(o, this.rows.length, b, p);
-        const drawn = range ? range[1] - range[0] : 0;
-        const height = rowHeight * (range && drawn < b.pageSize ? drawn : b.pageSize);
-        content.push(h('div', { key: p, class: 'qyv-table_body-page', 'data-page': p, style: { height: `${height}px` } }, [this.part(p, b)]));
-      }
-    } else content.push(this.part(0, b));
-    return h(
-      QyScrollbar,
-      {
-        ref: 'scrollbar',
-        autoHeight: !!o.autoHeight,
-        wheelEvent: o.wheelEvent !== false,
-        autoOffset: { vertical: true, horizontal: false },
-        onBeforeScrollTop: this.onScrollTop,
-        onBeforeScrollLeft: this.onScrollLeft,
-        onResize: this.onScrollbarResize,
-      },
-      () => [
-        h(
-          'div',
-          {
-            class: 'qyv-table_body-view',
-            style: {
-              width: headerWidth > 0 ? `${headerWidth}px` : 'auto',
-              height: b.enable ? `${this.rows.length * rowHeight}px` : 'auto',
-            },
-          },
-          content,
-        ),
-      ],
-    );
+    return this.renderView({
+      buffer: b,
+      count,
+      rowHeight: Number(o.rowHeight) || 40,
+      headerWidth: count ? 0 : this.headerWidth() - 1,
+      range: (p) => partRange(o, count, b, p),
+      draw: (p) => this.part(p, b),
+      lead,
+    });
   },
 });

@@ -2,7 +2,6 @@
 // pages when the tree is large.
 
 import { defineComponent, h, markRaw, toRaw, type VNode } from 'vue';
-import { QyScrollbar } from '../scrollbar';
 import { QyTableBody, bufferModes, type BufferState } from '../table/TableBody';
 import type { TableOptions } from '../table/options';
 import type { ColumnDecl } from '../table/TableColumn';
@@ -100,43 +99,14 @@ export const QyTreeBody = defineComponent({
   render() {
     const o = this.options;
     const b: BufferState = { ...this.bufferOption, ...this.modes };
-    const rowHeight = Number(o.rowHeight) || 32;
     const empty = !(Array.isArray(o.data) && o.data.length);
-    const headerWidth = empty ? this.headerWidth() : 0;
-    const content: (VNode | null)[] = [];
-    if (b.cachable) {
-      const pages = Math.ceil(this.treeCount / b.pageSize);
-      for (let p = 0; p < pages; p += 1) {
-        const range = treePageRange(this.treeCount, b, p);
-        const drawn = range ? range[1] - range[0] : 0;
-        const height = rowHeight * (drawn && drawn < b.pageSize ? drawn : b.pageSize);
-        content.push(h('div', { key: p, class: 'qyv-table_body-page', 'data-page': p, style: { height: `${height}px` } }, [this.treePage(p, b)]));
-      }
-    } else content.push(this.treePage(0, b));
-    return h(
-      QyScrollbar,
-      {
-        ref: 'scrollbar',
-        autoHeight: !!o.autoHeight,
-        wheelEvent: o.wheelEvent !== false,
-        autoOffset: { vertical: true, horizontal: false },
-        onBeforeScrollTop: this.onScrollTop,
-        onBeforeScrollLeft: this.onScrollLeft,
-        onResize: this.onScrollbarResize,
-      },
-      () => [
-        h(
-          'div',
-          {
-            class: 'qyv-table_body-view',
-            style: {
-              width: headerWidth > 0 ? `${headerWidth}px` : 'auto',
-              height: b.enable ? `${this.treeCount * rowHeight}px` : 'auto',
-            },
-          },
-          content,
-        ),
-      ],
-    );
+    return this.renderView({
+      buffer: b,
+      count: this.treeCount,
+      rowHeight: Number(o.rowHeight) || 32,
+      headerWidth: empty ? this.headerWidth() : 0,
+      range: (p) => treePageRange(this.treeCount, b, p),
+      draw: (p) => this.treePage(p, b),
+    });
   },
 });
