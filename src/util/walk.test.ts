@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Fragment, Teleport, createCommentVNode, defineComponent, h, nextTick, ref } from 'vue';
+import { Fragment, Teleport, Transition, createCommentVNode, defineComponent, h, nextTick, ref, vShow, withDirectives } from 'vue';
 import { mount } from '@vue/test-utils';
 import {
   cascade,
@@ -57,6 +57,18 @@ describe('childComponents', () => {
     items.value = ['c', 'x', 'b'];
     await nextTick();
     expect(labels(childComponents(wrapper.vm as Vm))).toEqual(['a', 'c', 'x', 'b', 'teleported', 'holder']);
+    wrapper.unmount();
+  });
+
+  test('a transition between a component and its content is walked through', () => {
+    // Layers draw their box inside a Transition, a functional component without a public instance.
+    const Root = defineComponent({
+      render: () => h(Transition, null, () => [withDirectives(h('div', [h(Leaf, { label: 'inside' })]), [[vShow, true]])]),
+    });
+    const wrapper = mount(Root, { global: { stubs: { transition: false } } });
+    const seen: string[] = [];
+    cascade(wrapper.vm as Vm, (vm) => void (vm.label && seen.push(vm.label)));
+    expect(seen).toEqual(['inside']);
     wrapper.unmount();
   });
 

@@ -13,7 +13,9 @@ const SUSPENSE = 1 << 7;
 function collect(vnode: VNode | null | undefined, out: Instance[]): void {
   if (!vnode || typeof vnode !== 'object') return;
   if (vnode.component) {
-    out.push(vnode.component);
+    // A functional component (Transition is one) has no public instance: walk through it.
+    if (!vnode.component.proxy) collect(vnode.component.subTree, out);
+    else out.push(vnode.component);
     return;
   }
   if (vnode.shapeFlag & SUSPENSE && vnode.suspense) {
