@@ -79,6 +79,12 @@ function isColumnVNode(v: VNode): boolean {
   return typeof type === 'object' && (isKind(type, QyTableColumn) || type?.name === 'QyTableColumn');
 }
 
+/** The props of the tables: the caller's options object and the defaults under it. */
+export const TABLE_PROPS = {
+  options: { type: Object as PropType<TableOptions>, default: () => ({ data: [] }) },
+  defaultOptions: { type: Object as PropType<Record<string, unknown>>, default: () => ({}) },
+};
+
 /**
  * The created-hook set-up shared by the tables: private state under `_p`, the
  * option defaults, and the rows given at creation held back until mounted (or
@@ -120,10 +126,7 @@ export const QyTable = defineComponent({
   provide() {
     return { table: this };
   },
-  props: {
-    options: { type: Object as PropType<TableOptions>, default: () => ({ data: [] }) },
-    defaultOptions: { type: Object as PropType<Record<string, unknown>>, default: () => ({}) },
-  },
+  props: TABLE_PROPS,
   emits: TABLE_EVENTS,
   data() {
     return {

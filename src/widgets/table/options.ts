@@ -59,6 +59,15 @@ function firstPageLoadParams(options: TableOptions): Record<string, unknown> {
   return { ...first, [options.pageLimit ?? 'limit']: size };
 }
 
+/** Turns `bufferView` into its record form, with the thresholds where absent. */
+export function writeBufferViewDefaults(options: TableOptions): void {
+  const buffer = options.bufferView;
+  const view: BufferViewOptions = typeof buffer === 'boolean' ? { enable: buffer } : isPlainObject(buffer) ? buffer : { enable: false };
+  if (!('minValue' in view)) view.minValue = 500;
+  if (!('maxCache' in view)) view.maxCache = 10000;
+  options.bufferView = view;
+}
+
 /**
  * Writes each default where the key is absent. `hasHeight` says whether the
  * component was given a height (otherwise the table grows with its rows).
@@ -92,11 +101,7 @@ export function writeTableDefaults(options: TableOptions, hasHeight: boolean): v
   set('resizeAutoResetWidth', () => true);
   set('resizeColumnWidthByNext', () => true);
   set('rowSize', () => 'normal');
-  const buffer = options.bufferView;
-  const view: BufferViewOptions = typeof buffer === 'boolean' ? { enable: buffer } : isPlainObject(buffer) ? buffer : { enable: false };
-  if (!('minValue' in view)) view.minValue = 500;
-  if (!('maxCache' in view)) view.maxCache = 10000;
-  options.bufferView = view;
+  writeBufferViewDefaults(options);
   set('rowHeight', () => ROW_HEIGHTS[options.rowSize] ?? 40);
   set('wheelEvent', () => true);
 }

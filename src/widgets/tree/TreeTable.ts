@@ -2,14 +2,14 @@
 // records that nest through `children`, with tri-state checks and a search that
 // keeps the branches leading to matches.
 
-import { defineComponent, h, nextTick, reactive, toRaw, type PropType, type VNode } from 'vue';
+import { defineComponent, h, nextTick, reactive, toRaw, type VNode } from 'vue';
 import { Component, componentStyle } from '../../util/component';
-import { BrowserFlags, isPlainObject, logger } from '../../util';
+import { BrowserFlags, logger } from '../../util';
 import { isKind } from '../../util/walk';
 import { _ } from '../../util/lang';
-import { QyTable, TABLE_EVENTS, setUpTable } from '../table/Table';
+import { QyTable, TABLE_EVENTS, TABLE_PROPS, setUpTable } from '../table/Table';
 import { QyTableColumnResizeLine } from '../table/TableColumn';
-import { ROW_HEIGHTS, type BufferViewOptions, type TableOptions } from '../table/options';
+import { ROW_HEIGHTS, writeBufferViewDefaults, type BufferViewOptions, type TableOptions } from '../table/options';
 import { CheckState, ORI_CHILDREN, eachDescendant, type TreeRecord } from './checkState';
 import type { CheckStateValue } from '../form/checkbox';
 import { QyTreeHeader } from './TreeHeader';
@@ -38,11 +38,7 @@ export function writeTreeDefaults(options: TableOptions, hasHeight: boolean): vo
   set('emptyText', () => _('暂无数据'));
   set('iconUseSvg', () => false);
   set('resizeColumnWidthByNext', () => true);
-  const buffer = options.bufferView;
-  const view: BufferViewOptions = typeof buffer === 'boolean' ? { enable: buffer } : isPlainObject(buffer) ? buffer : { enable: false };
-  if (!('minValue' in view)) view.minValue = 500;
-  if (!('maxCache' in view)) view.maxCache = 10000;
-  options.bufferView = view;
+  writeBufferViewDefaults(options);
   set('rowHeight', () => ROW_HEIGHTS[options.rowSize] ?? ROW_HEIGHTS.small);
 }
 
@@ -66,10 +62,7 @@ export const QyTreeTable = defineComponent({
   provide() {
     return { table: this };
   },
-  props: {
-    options: { type: Object as PropType<TableOptions>, default: () => ({ data: [] }) },
-    defaultOptions: { type: Object as PropType<Record<string, unknown>>, default: () => ({}) },
-  },
+  props: TABLE_PROPS,
   emits: TREE_TABLE_EVENTS,
   data() {
     return (QyTable as any).data.call(this, this);
