@@ -79,19 +79,18 @@ export function enableReorder(row: HTMLElement, options: ReorderOptions): Reorde
   const onDrop = (e: DragEvent) => {
     if (dragged) e.preventDefault();
   };
-  row.addEventListener('mousedown', onMouseDown);
-  row.addEventListener('dragstart', onDragStart);
-  row.addEventListener('dragover', onDragOver);
-  row.addEventListener('drop', onDrop);
-  row.addEventListener('dragend', onDragEnd);
+  const listeners: [string, EventListener][] = [
+    ['mousedown', onMouseDown as EventListener],
+    ['dragstart', onDragStart as EventListener],
+    ['dragover', onDragOver as EventListener],
+    ['drop', onDrop as EventListener],
+    ['dragend', onDragEnd as EventListener],
+  ];
+  for (const [name, fn] of listeners) row.addEventListener(name, fn);
   return {
     toArray,
     destroy() {
-      row.removeEventListener('mousedown', onMouseDown);
-      row.removeEventListener('dragstart', onDragStart);
-      row.removeEventListener('dragover', onDragOver);
-      row.removeEventListener('drop', onDrop);
-      row.removeEventListener('dragend', onDragEnd);
+      for (const [name, fn] of listeners) row.removeEventListener(name, fn);
       for (const c of cells()) c.draggable = false;
     },
   };
