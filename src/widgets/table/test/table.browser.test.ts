@@ -1,20 +1,16 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePage, openFixture } from '../../../../test/browser/page';
+import { closePage } from '../../../../test/browser/page';
+import { boxOf, openWatchedFixture } from './browserPage';
 
 let page: Page;
 const errors: string[] = [];
 beforeAll(async () => {
-  page = await openFixture('table');
-  page.on('pageerror', (e) => errors.push(e.message));
+  page = await openWatchedFixture('table', errors);
 });
 afterAll(async () => closePage(page));
 
-const box = (sel: string) =>
-  page.$eval(sel, (el) => {
-    const r = el.getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
+const box = (sel: string) => boxOf(page, sel);
 const widths = (sel: string) => page.$$eval(sel, (els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
 
 describe('QyTable laid out', () => {

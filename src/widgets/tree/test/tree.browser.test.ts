@@ -1,20 +1,16 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePage, openFixture } from '../../../../test/browser/page';
+import { closePage } from '../../../../test/browser/page';
+import { boxOf, openWatchedFixture } from '../../table/test/browserPage';
 
 let page: Page;
 const errors: string[] = [];
 beforeAll(async () => {
-  page = await openFixture('tree');
-  page.on('pageerror', (e) => errors.push(e.message));
+  page = await openWatchedFixture('tree', errors);
 });
 afterAll(async () => closePage(page));
 
-const box = (sel: string) =>
-  page.$eval(sel, (el) => {
-    const r = el.getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
+const box = (sel: string) => boxOf(page, sel);
 
 /** The display order of the long tree: each branch, then its 20 leaves. */
 const nameOfRow = (n: number) => {
