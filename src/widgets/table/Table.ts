@@ -120,6 +120,23 @@ export function setUpTable(vm: Vm, key: string): TablePrivate {
   return p;
 }
 
+/** The mounted-hook start shared by the tables: columns, loading, resizing, and a `data` watch. */
+export function mountTable(vm: Vm): void {
+  vm.updateToggleColumns();
+  vm.startLoading();
+  vm.observeResize();
+  vm.$watch(
+    () => vm.opts.data,
+    (rows: TableRecord[] | undefined) => vm._onDataChange(rows),
+  );
+  void nextTick(() => {
+    vm.fixColumns();
+    // Rows given at creation appear once the widths are known (or the table cannot measure).
+    const p = vm._p as TablePrivate;
+    if (p.pending.length) vm.loadData(p.pending);
+  });
+}
+
 export const QyTable = defineComponent({
   name: 'QyTable',
   mixins: [Component],
@@ -154,18 +171,7 @@ export const QyTable = defineComponent({
     setUpTable(this, generateId('qy-table-'));
   },
   mounted() {
-    this.updateToggleColumns();
-    this.startLoading();
-    this.observeResize();
-    this.$watch(
-      () => this.opts.data,
-      (rows: TableRecord[] | undefined) => this.loadList(rows ?? []),
-    );
-    void nextTick(() => {
-      this.fixColumns();
-      // Rows given at creation appear once the widths are known (or the table cannot measure).
-      if (this.p.pending.length) this.loadData(this.p.pending);
-    });
+    mountTable(this);
   },
   beforeUnmount() {
     this.p.observer?.disconnect();
@@ -295,6 +301,10 @@ export const QyTable = defineComponent({
       this.loadData(list);
       this.syncHeader();
       this.fireEvent('load-success', list, answer);
+    },
+    /** A new `data` list from the caller. */
+    _onDataChange(rows: TableRecord[] | undefined) {
+      this.loadList(rows ?? []);
     },
     /** The option defaults written before every load. */
     _writeOptionDefaults() {

@@ -2,12 +2,12 @@
 // records that nest through `children`, with tri-state checks and a search that
 // keeps the branches leading to matches.
 
-import { defineComponent, h, nextTick, reactive, toRaw, type VNode } from 'vue';
+import { defineComponent, h, reactive, toRaw, type VNode } from 'vue';
 import { Component, componentStyle } from '../../util/component';
 import { BrowserFlags, logger } from '../../util';
 import { isKind } from '../../util/walk';
 import { _ } from '../../util/lang';
-import { QyTable, TABLE_EVENTS, TABLE_PROPS, setUpTable } from '../table/Table';
+import { QyTable, TABLE_EVENTS, TABLE_PROPS, mountTable, setUpTable } from '../table/Table';
 import { QyTableColumnResizeLine } from '../table/TableColumn';
 import { ROW_HEIGHTS, writeBufferViewDefaults, type BufferViewOptions, type TableOptions } from '../table/options';
 import { CheckState, ORI_CHILDREN, eachDescendant, type TreeRecord } from './checkState';
@@ -80,19 +80,7 @@ export const QyTreeTable = defineComponent({
     setUpTable(this, `${this.id}-`);
   },
   mounted() {
-    this.updateToggleColumns();
-    this.observeResize();
-    this.$watch(
-      () => this.opts.data,
-      (rows: TreeRecord[] | undefined) => {
-        if (toRaw(rows) !== (this as any)._p.pending) this.loadList(rows ?? []);
-      },
-    );
-    void nextTick(() => {
-      this.fixColumns();
-      const p = (this as any)._p;
-      if (p.pending.length) this.loadData(p.pending);
-    });
+    mountTable(this);
   },
   beforeUnmount() {
     (this as any)._p.observer?.disconnect();
@@ -106,6 +94,10 @@ export const QyTreeTable = defineComponent({
     ...tableMethods,
     startLoading() {
       // A tree table takes its rows from `data` or `loadData` only.
+    },
+    _onDataChange(rows: TreeRecord[] | undefined) {
+      // The list a load has just written back into `data` is not loaded again.
+      if (toRaw(rows) !== (this as any)._p.pending) this.loadList(rows ?? []);
     },
     _writeOptionDefaults() {
       writeTreeDefaults(this.opts, this.hasHeight());
