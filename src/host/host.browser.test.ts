@@ -50,6 +50,8 @@ afterAll(async () => {
 
 test('the main window is a real page at 850 × 525 holding the mounted app, under the content security policy', async () => {
   expect(main.getSize()).toEqual([850, 525]);
+  // Ready-to-show comes with the first paint; the app mounts once its lazily loaded kit is in.
+  await page.waitForFunction(() => (document.querySelector('#app')?.childElementCount ?? 0) > 0, null, { timeout: 20_000 });
   // The app's router may have moved on to its start route.
   expect(main.webContents.getURL()).toMatch(new RegExp(`^file://${join(dir, 'renderer', 'index.html')}(#.*)?$`));
   const seen = await page.evaluate(() => ({
