@@ -5,8 +5,21 @@ import './QRcode.css';
 
 const BASE64 = /^[A-Za-z0-9+/=\s]+$/;
 
+/** Opens the "扫码" dialog that shows a report's QR code; `vm` is the calling screen. */
+export function openQRDialog(vm: { $modal: (content: unknown, options: Record<string, unknown>) => { show(): void } }, reportData: Record<string, unknown>): void {
+  vm.$modal(QRcode, {
+    title: '扫码',
+    closeable: true,
+    footer: false,
+    width: 560,
+    height: 450,
+    autoDestroy: true,
+    props: { reportData },
+  }).show();
+}
+
 /** The QR code that confirms a patrol report when scanned with WeChat. */
-export default defineComponent({
+const QRcode = defineComponent({
   name: 'QRcode',
   props: {
     reportData: { type: Object as PropType<{ filename?: unknown; [field: string]: unknown }>, default: () => ({}) },
@@ -70,3 +83,5 @@ export default defineComponent({
     ]);
   },
 });
+
+export default QRcode;

@@ -5,7 +5,7 @@ import { writeLog } from '../../utils/log';
 import type { PatrolNodeId, PatrolTreeNode } from '../../utils/patrolTree';
 import SvgIcon from '../../components/SvgIcon';
 import PatrolTreeView from '../../components/PatrolTreeView';
-import QRcode from '../../components/QRcode';
+import { openQRDialog } from '../../components/QRcode';
 import { PatrolRun, type PatrolRunState, type PatrolSocket } from './patrolRun';
 import { ScrollTweens } from './scrollTween';
 import './patrol.css';
@@ -186,16 +186,7 @@ export default defineComponent({
       this.run.getReport();
     },
     showQRcode() {
-      const win = this.$modal(QRcode, {
-        title: '扫码',
-        closeable: true,
-        footer: false,
-        width: 560,
-        height: 450,
-        autoDestroy: true,
-        props: { reportData: { filename: this.s.reportName } },
-      });
-      win.show();
+      openQRDialog(this, { filename: this.s.reportName });
     },
     minimize() {
       window.shellBridge?.minimizeWindow();

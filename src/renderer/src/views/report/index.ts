@@ -1,7 +1,7 @@
 import { defineComponent, h, markRaw, type Component as VueComponent, type VNode } from 'vue';
 import { postDelReportItem, postReportItem, type ReportRecord } from '../../api';
 import SvgIcon from '../../components/SvgIcon';
-import QRcode from '../../components/QRcode';
+import { openQRDialog } from '../../components/QRcode';
 import { toReportList } from './records';
 import '../patrol/patrol.css';
 import './report.css';
@@ -121,16 +121,7 @@ export default defineComponent({
       this.reportSelections = this.table()?.getSelections() ?? [];
     },
     showQRcode(record: ReportRecord) {
-      const win = this.$modal(QRcode, {
-        title: '扫码',
-        closeable: true,
-        footer: false,
-        width: 560,
-        height: 450,
-        autoDestroy: true,
-        props: { reportData: markRaw({ ...record }) },
-      });
-      win.show();
+      openQRDialog(this, markRaw({ ...record }));
     },
     /** A kit component where it is registered, else a plain block with the same class. */
     kit(name: string, props: Record<string, unknown>, children: () => (VNode | null)[]): VNode {
