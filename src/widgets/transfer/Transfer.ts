@@ -88,15 +88,19 @@ function firstComponentVNode(nodes: unknown[] | undefined): VNode | null {
 
 const isRecord = (v: unknown): v is TableRecord => !!v && typeof v === 'object';
 
+/** Properties and events of the transfer and of the list built on it. */
+export const TRANSFER_PROPS = {
+  options: { type: Object as PropType<Record<string, any>>, default: () => ({}) },
+  data: { type: Array as PropType<TableRecord[]>, default: () => [] },
+  value: { type: Array as PropType<unknown[]>, default: () => [] },
+};
+export const TRANSFER_EMITS = ['input', 'update:value', 'fire-event', ...TRANSFER_EVENTS];
+
 export const QyTransfer = defineComponent({
   name: 'QyTransfer',
   mixins: [Component],
-  props: {
-    options: { type: Object as PropType<Record<string, any>>, default: () => ({}) },
-    data: { type: Array as PropType<TableRecord[]>, default: () => [] },
-    value: { type: Array as PropType<unknown[]>, default: () => [] },
-  },
-  emits: ['input', 'update:value', 'fire-event', ...TRANSFER_EVENTS],
+  props: TRANSFER_PROPS,
+  emits: TRANSFER_EMITS,
   data() {
     return {
       allData: [] as TableRecord[],

@@ -1,14 +1,14 @@
 // A ready-made transfer: arrow buttons between two one-column tables whose
 // titles are three-state boxes over the visible page.
 
-import { defineComponent, h, type PropType } from 'vue';
+import { defineComponent, h } from 'vue';
 import { Component } from '../../util/component';
 import { deepMerge } from '../../util';
 import { _ } from '../../util/lang';
 import { QyCheckbox, CheckState, type CheckStateValue } from '../form/checkbox';
 import { QyTableColumn } from '../table/TableColumn';
 import type { TableRecord } from '../table/options';
-import { QyTransfer, TRANSFER_DEFAULT_OPTIONS, TRANSFER_EVENTS } from './Transfer';
+import { QyTransfer, TRANSFER_DEFAULT_OPTIONS, TRANSFER_EMITS, TRANSFER_PROPS } from './Transfer';
 import { QyTransferTable, borrowOperations } from './TransferTable';
 
 type Side = 'left' | 'right';
@@ -28,12 +28,8 @@ export function titleBoxState(checked: number, all: number): CheckStateValue {
 export const QyTransferList = defineComponent({
   name: 'QyTransferList',
   mixins: [Component],
-  props: {
-    options: { type: Object as PropType<Record<string, any>>, default: () => ({}) },
-    data: { type: Array as PropType<TableRecord[]>, default: () => [] },
-    value: { type: Array as PropType<unknown[]>, default: () => [] },
-  },
-  emits: ['input', 'update:value', 'fire-event', ...TRANSFER_EVENTS],
+  props: TRANSFER_PROPS,
+  emits: TRANSFER_EMITS,
   data() {
     return {
       transferOptions: deepMerge(
