@@ -90,8 +90,10 @@ try {
       }
     };
   });
-  await page.goto(`${base}index.html#/patrol/login`);
-  await page.evaluate((text) => {
+  // The tree is stored before the page starts, as the login leaves it, so the page opens straight
+  // on the patrol screen (a hash change while the page is still starting could be undone by its
+  // first navigation).
+  await page.addInitScript((text) => {
     localStorage.setItem('patrolTree', text);
     localStorage.setItem('batchType', 'KRD');
   }, JSON.stringify(tree));
