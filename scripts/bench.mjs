@@ -63,20 +63,19 @@ console.log(`page initial JS   ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${refs.js
 console.log(`page initial CSS  ${kb(css.raw)} raw, ${kb(css.gzip)} gzip (${refs.css.size} files)`);
 console.log(`start → main window ready-to-show on the Chromium host: median ${median} ms over ${runs} runs (${times.join(', ')})`);
 
+/** Runs another figure's script and prints what it prints. */
+function figure(script, timeout) {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', join(root, script)], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    timeout,
+  });
+  console.log(out.trim());
+}
+
 // The patrol screen under a flood of progress messages (aim: median < 2 ms, p95 < 8 ms, none over a frame).
-const patrol = execFileSync(process.execPath, ['--import', 'tsx', join(root, 'scripts/bench-patrol.mjs')], {
-  cwd: root,
-  encoding: 'utf8',
-  stdio: ['ignore', 'pipe', 'inherit'],
-  timeout: 180_000,
-});
-console.log(patrol.trim());
+figure('scripts/bench-patrol.mjs', 180_000);
 
 // The table's pinyin-aware local sort on 100,000 texts (aim: ≤ 200 ms), beside the platform's collation.
-const pinyin = execFileSync(process.execPath, ['--import', 'tsx', join(root, 'scripts/bench-pinyin.mjs')], {
-  cwd: root,
-  encoding: 'utf8',
-  stdio: ['ignore', 'pipe', 'inherit'],
-  timeout: 120_000,
-});
-console.log(pinyin.trim());
+figure('scripts/bench-pinyin.mjs', 120_000);
