@@ -66,6 +66,28 @@ describe('MP3', () => {
     expect(readdirSync(bed.dir).sort()).toEqual(['cover.png', 'song.mp3']);
   });
 
+  test('writes at once to one file run one after another: the last asked for wins, the audio stays', async () => {
+    const path = mp3File('song.mp3', true);
+    await Promise.all(['first', 'second', 'third'].map((title) => writeMp3Meta(path, { title })));
+    const file = readFileSync(path);
+    expect(NodeID3.read(file).title).toBe('third');
+    expect(file.subarray(file.length - MP3_AUDIO.length)).toEqual(MP3_AUDIO);
+  });
+
+  test('the file is rewritten in place: a link is written through and stays a link, the mode and hard links stay', async () => {
+    mkdirSync(join(bed.dir, 'store'));
+    const target = mp3File('store/song.mp3', true);
+    chmodSync(target, 0o640);
+    linkSync(target, join(bed.dir, 'store', 'other-name.mp3'));
+    const link = join(bed.dir, 'song.mp3');
+    symlinkSync(target, link);
+    await writeMp3Meta(link, { title: 'through' });
+    expect(consoleText()).toBe('');
+    expect(lstatSync(link).isSymbolicLink()).toBe(true);
+    expect(statSync(target).mode & 0o7777).toBe(0o640);
+    expect(NodeID3.read(join(bed.dir, 'store', 'other-name.mp3')).title).toBe('through');
+  });
+
   // Every way the tag writer has of reading a local file by name, top level or nested.
   const comr = { price: { EUR: '1' }, validUntil: { year: 2030, month: 1, day: 1 }, contactUrl: '', receivedAs: 0, nameOfSeller: '', description: '' };
   const chapter = (tags: Record<string, unknown>) => [{ elementID: 'c1', startTimeMs: 0, endTimeMs: 1000, tags }];
