@@ -114,7 +114,7 @@ describe('MP3', () => {
 
   test('text frames by name or ID take texts and numbers; other values and frames are left out', async () => {
     const path = mp3File('song.mp3', false);
-    await writeMp3Meta(path, { title: 't', TPE1: 'a', TRCK: 7, album: { text: 'x' }, TXXX: [{ description: 'd', value: 'v' }], WOAR: 'http://h/' });
+    await writeMp3Meta(path, { title: 't', TPE1: 'a', TRCK: 7, album: { text: 'x' }, TXXX: [{ description: 'd', value: 'v' }], WOAR: 'http://h/', genre: null });
     const tags = NodeID3.read(path);
     expect([tags.title, tags.artist, tags.trackNumber, tags.album, tags.userDefinedText, tags.artistUrl]).toEqual(['t', 'a', '7', undefined, undefined, undefined]);
     expect(consoleText()).toBe('MP3 tags left out, only text frames are written: "album", "TXXX", "WOAR"');

@@ -106,7 +106,8 @@ export function id3Tags(meta: MusicMeta): NodeID3.Tags {
   for (const [key, value] of Object.entries(meta)) {
     const id = textFrameId(key);
     if (id && isText(value)) tags[id] = String(value);
-    else if (key !== 'APIC') left.push(JSON.stringify(key));
+    // An empty value writes no frame, as the ID3 writer itself takes it.
+    else if (key !== 'APIC' && value !== undefined && value !== null) left.push(JSON.stringify(key));
   }
   if (left.length) console.error(`MP3 tags left out, only text frames are written: ${left.join(', ')}`);
   return tags as NodeID3.Tags;
