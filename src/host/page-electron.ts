@@ -109,6 +109,8 @@ const tell = (type: string, detail: string) => window.dispatchEvent(new CustomEv
 // A function the page handed over: calling it runs it in the page's world.
 const pageFunction = (id: number): Fn => (...args) => void tell(WORLD_EVENTS.callback, toWire({ fn: id, args }, keep));
 const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err));
+// No value at all stays undefined on the page's side, as the desktop runtime hands it.
+const answerOf = (id: number, value: unknown) => toWire(value === undefined ? { id } : { id, value }, keep);
 
 window.addEventListener(WORLD_EVENTS.call, (e) => {
   let id = 0;
@@ -121,11 +123,11 @@ window.addEventListener(WORLD_EVENTS.call, (e) => {
     if (result && typeof (result as Promise<unknown>).then === 'function') {
       tell(WORLD_EVENTS.answer, JSON.stringify({ id, later: true }));
       (result as Promise<unknown>).then(
-        (value) => tell(WORLD_EVENTS.answer, toWire({ id, value }, keep)),
+        (value) => tell(WORLD_EVENTS.answer, answerOf(id, value)),
         (err: unknown) => tell(WORLD_EVENTS.answer, JSON.stringify({ id, error: messageOf(err) })),
       );
     } else {
-      tell(WORLD_EVENTS.answer, toWire({ id, value: result }, keep));
+      tell(WORLD_EVENTS.answer, answerOf(id, result));
     }
   } catch (err) {
     tell(WORLD_EVENTS.answer, JSON.stringify({ id, error: messageOf(err) }));

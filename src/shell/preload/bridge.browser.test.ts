@@ -118,11 +118,13 @@ test('channels outside the allow-list never leave the page; allowed ones are ans
     }
     out.push(await b.rendererInvoke('getCacheSize').then(String, (e: Error) => `rejected: ${e.message}`));
     out.push(JSON.stringify(await b.rendererInvoke('getEnvParams')));
+    out.push(typeof b.rendererSend('progress', { status: 0.5 }));
     return out;
   });
   expect(seen[0]).toMatch(/not open to pages/);
   expect(seen[1]).toBe('0');
   expect(seen[2]).toBe('{}');
+  expect(seen[3]).toBe('undefined');
   expect(rt.env.windows).toHaveLength(1);
 });
 
