@@ -312,8 +312,10 @@ describe('a FLAC rewrite keeps the song whole and the file what it was', () => {
     const path = longFlac('song.flac');
     const before = readFileSync(path);
     linkSync(path, join(bed.dir, 'other-name.flac'));
-    await writeFlacMeta(path, { TITLE: 't' });
+    const asked = bed.server.hits.length;
+    await writeFlacMeta(path, { TITLE: 't', APIC: `${bed.server.base}/pic.png` });
     expect(consoleText()).toMatch(/2 hard links/);
+    expect(bed.server.hits.length).toBe(asked);
     expect(readFileSync(path).equals(before)).toBe(true);
     expect(statSync(path).ino).toBe(statSync(join(bed.dir, 'other-name.flac')).ino);
   });

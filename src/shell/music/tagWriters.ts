@@ -7,6 +7,7 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream, realpathSync } from 'node:fs';
 import { open, readFile, rename, rm, stat } from 'node:fs/promises';
+import type { Stats } from 'node:fs';
 import { isAbsolute, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import NodeID3 from 'node-id3';
@@ -55,7 +56,7 @@ function fileOf(filePath: string): string {
  * its target), after every earlier write to the same file, by whatever name;
  * its failure goes to the console.
  */
-function oneWriteAtATime(filePath: string, write: (target: string, mode: number) => Promise<void>): Promise<void> {
+function oneWriteAtATime(filePath: string, write: (target: string, info: Stats) => Promise<void>): Promise<void> {
   if (!isAbsolute(filePath)) {
     report(new Error(`music file path must be absolute: ${filePath}`));
     return Promise.resolve();
@@ -65,7 +66,7 @@ function oneWriteAtATime(filePath: string, write: (target: string, mode: number)
     try {
       const info = await stat(target);
       if (!info.isFile()) throw new Error(`not a file: ${filePath}`);
-      await write(target, info.mode & 0o7777);
+      await write(target, info);
     } catch (err) {
       report(err);
     }
@@ -194,12 +195,9 @@ export const tempNames = {
  * beside it, with the file's mode, which then replaces the file in one rename.
  * Until that rename the file is untouched; a failed write leaves no temporary
  * file. The temporary file is created exclusively, so whatever lies at its
- * name (a link included) is refused, never written through. A file with more
- * than one hard link is refused: the rename would part its links.
+ * name (a link included) is refused, never written through.
  */
 export async function flacWrite(target: string, mode: number, vorbis: VorbisRecord, picture: PictureRecord | null): Promise<void> {
-  const { nlink } = await stat(target);
-  if (nlink > 1) throw new Error(`${target} has ${nlink} hard links; its tags are not rewritten, so that the links stay one file`);
   const processor = new FlacMetaProcessor();
   processor.writeMeta({ vorbis, picture });
   const temp = tempNames.next(target);
@@ -218,7 +216,9 @@ export async function flacWrite(target: string, mode: number, vorbis: VorbisReco
 
 /** Writes the comments; an http(s) `APIC` is downloaded beside the file and embedded as the front cover. */
 export function writeFlacMeta(filePath: string, meta: MusicMeta): Promise<void> {
-  return oneWriteAtATime(filePath, async (target, mode) => {
+  return oneWriteAtATime(filePath, async (target, info) => {
+    // The rename would part the links: the other names would keep the old tags.
+    if (info.nlink > 1) throw new Error(`${filePath} has ${info.nlink} hard links; its tags are not rewritten, so that the links stay one file`);
     const { APIC: address, ...rest } = meta;
     const vorbis = vorbisRecord(rest);
     let picture: PictureRecord | null = null;
@@ -229,6 +229,6 @@ export function writeFlacMeta(filePath: string, meta: MusicMeta): Promise<void> 
         await removeCover(cover);
       }
     }
-    await flacWrite(target, mode, vorbis, picture);
+    await flacWrite(target, info.mode & 0o7777, vorbis, picture);
   });
 }
