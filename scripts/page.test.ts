@@ -98,11 +98,16 @@ describe('content security policy', () => {
     expect(csp).not.toMatch(/unsafe-eval|unsafe-inline/);
   });
 
-  test.each(['127.0.0.1', 'inspect.example.net', '[::1]', 'svc-1'])('host %s is accepted', (host) => {
+  test.each(['127.0.0.1', 'inspect.example.net', 'svc-1'])('host %s is accepted', (host) => {
     expect(contentSecurityPolicy(host)).toContain(`http://${host}:8001`);
   });
 
   test.each(['x; script-src *', 'a b', "'unsafe-eval'", 'host:9000', '', 'http://x'])('host %j is refused', (host) => {
     expect(() => contentSecurityPolicy(host)).toThrow(/TALLOWFEN_SERVICE_HOST/);
+  });
+
+  // The browser ignores IPv6 sources in a policy, so the page could never reach such a host.
+  test.each(['[::1]', '[fe80::1]', '[::ffff:10.1.2.3]', '::1'])('IPv6 host %s is refused with what to use instead', (host) => {
+    expect(() => contentSecurityPolicy(host)).toThrow(/TALLOWFEN_SERVICE_HOST.*IPv6.*use a host name or an IPv4 address/);
   });
 });

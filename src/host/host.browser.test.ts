@@ -103,6 +103,21 @@ test('channel messages reach the shell with their sender, and the shell reaches 
   await expect.poll(() => page.evaluate(() => (window as any).__heard)).toEqual([{ n: 7 }]);
 });
 
+test('a page script holds only what the bridge script exposes: no channel of the host of its own', async () => {
+  const heard: unknown[] = [];
+  rt.env.ipcMain.on('raw', (_e: unknown, p: unknown) => heard.push(p));
+  const seen = await page.evaluate(async () => {
+    const w = window as any;
+    const raw = await Promise.resolve()
+      .then(() => w.__playwright__binding__controller__.callBinding('__tallowfenIpc', 'send', 'raw', [1]))
+      .then(() => 'ran', () => 'refused');
+    w.hostProbe.send('raw', 2);
+    return { globals: Object.getOwnPropertyNames(window).filter((n) => /tallowfen/i.test(n)), probe: Object.keys(w.hostProbe).sort(), raw };
+  });
+  expect(seen).toEqual({ globals: [], probe: ['invoke', 'on', 'send', 'sendSync'], raw: 'refused' });
+  await expect.poll(() => heard).toEqual([2]);
+});
+
 test('local storage is shared between windows, session storage is per window', async () => {
   await page.evaluate(() => {
     localStorage.setItem('shared', 'yes');

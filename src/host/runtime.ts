@@ -8,7 +8,8 @@
  * session storage is per window. Pages are served by a loopback server and
  * answer the file addresses the shell asked for.
  */
-import { chromium, type Browser, type BrowserContext, type Dialog, type Frame, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Dialog, type Frame, type Page, type Route } from 'playwright-core';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -24,13 +25,14 @@ import {
 import type { SettingsStore, ShellLogger } from '../shell/platform/runtime';
 import { CHROMIUM_ARGS, chromiumSandbox, findChromium } from './chromium';
 import { startStaticServer, type StaticServer } from './static-server';
-import { DELIVER, IPC_BINDING, OPEN_BINDING, SYNC_MARKER } from './protocol';
+import { BRIDGE_WORLD, DELIVER, IPC_BINDING, OPEN_BINDING, REPLY, SYNC_MARKER } from './protocol';
 import { hostNativeImage, hostTrayClass } from './images';
+import { bundlePageWorld } from './preload';
 
 export interface HostOptions {
   /** The shell's folder (dist/shell); the served root is the folder above it. */
   appDir: string;
-  /** Bundled bridge script (see `bundlePreload`), run in windows that name a preload. */
+  /** Bundled bridge script (see `bundlePreload`), run in an isolated world of the windows that name a preload. */
   preloadScript?: string;
   /** A running Chromium to open the windows in; otherwise one is launched. */
   browser?: Browser;
@@ -50,7 +52,11 @@ interface HostCore {
   /** Windows are on a display: hiding and minimising act on the real window. */
   headed: boolean;
   server: StaticServer;
-  preloadScript?: string;
+  /** The bridge script (bridge world) and the page's side of it (page world). */
+  bridge?: { preloadScript: string; pageWorldScript: string };
+  /** Known to the bridge world only: a synchronous message without it is no bridge's. */
+  syncKey: string;
+  log: ShellLogger;
   contents: Map<Page, HostWebContents>;
 }
 
@@ -63,8 +69,11 @@ export interface HostRuntime extends MemoryRuntime {
 }
 
 // Page-side rules for every page: new-window requests go to the shell's handler.
+// The binding is taken off the window: the page asks through window.open.
 const OPEN_SCRIPT = `(() => {
-  const ask = (url) => { try { window.${OPEN_BINDING}(String(new URL(String(url || 'about:blank'), location.href))); } catch (e) {} };
+  const open = window.${OPEN_BINDING};
+  delete window.${OPEN_BINDING};
+  const ask = (url) => { try { open(String(new URL(String(url || 'about:blank'), location.href))); } catch (e) {} };
   window.open = (url) => { ask(url); return null; };
   document.addEventListener('click', (e) => {
     const a = e.target && e.target.closest ? e.target.closest('a[target]') : null;
@@ -78,6 +87,8 @@ export class HostWebContents extends MemoryWebContents {
   readonly headed: boolean;
   /** Served address the shell itself is loading: no page-initiated navigation. */
   private loading: string | null = null;
+  /** The page's bridge world: its session and its live execution contexts (one per frame). */
+  private bridgeWorld: { cdp: CDPSession; contexts: Set<number> } | null = null;
 
   constructor(
     session: MemorySession,
@@ -99,7 +110,7 @@ export class HostWebContents extends MemoryWebContents {
       return page;
     }
     await page.setViewportSize({ width: owner.bounds.width, height: owner.bounds.height });
-    if (owner.options.webPreferences?.preload && this.host.preloadScript) await page.addInitScript(this.host.preloadScript);
+    if (owner.options.webPreferences?.preload && this.host.bridge) await this.openBridgeWorld(page, this.host.bridge);
     page.on('close', () => {
       this.host.contents.delete(page);
       if (!owner.isDestroyed()) owner.destroy();
@@ -109,6 +120,61 @@ export class HostWebContents extends MemoryWebContents {
     page.on('pageerror', (err) => this.emit('host-page-error', err));
     await page.route('**/*', (route) => this.onRequest(route));
     return page;
+  }
+
+  /**
+   * Runs the bridge script in an isolated world of every document of the
+   * page, with a channel binding of that world only; the page's world gets
+   * the functions the bridge exposes and nothing else.
+   */
+  private async openBridgeWorld(page: Page, bridge: NonNullable<HostCore['bridge']>): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const contexts = new Set<number>();
+    this.bridgeWorld = { cdp, contexts };
+    cdp.on('Runtime.executionContextCreated', ({ context }) => {
+      if (context.name === BRIDGE_WORLD) contexts.add(context.id);
+    });
+    cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }) => contexts.delete(executionContextId));
+    cdp.on('Runtime.executionContextsCleared', () => contexts.clear());
+    cdp.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
+      if (name === IPC_BINDING && contexts.has(executionContextId)) void this.onBridgeMessage(cdp, executionContextId, payload);
+    });
+    // Without the page domain on this session, its new-document scripts do not run.
+    await cdp.send('Page.enable');
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: IPC_BINDING, executionContextName: BRIDGE_WORLD });
+    const source = `(() => {\nconst __tallowfenKey = ${JSON.stringify(this.host.syncKey)};\n${bridge.preloadScript}\n})();`;
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source, worldName: BRIDGE_WORLD });
+    await page.addInitScript(bridge.pageWorldScript);
+  }
+
+  private async onBridgeMessage(cdp: CDPSession, contextId: number, payload: string): Promise<void> {
+    let message: { kind?: unknown; seq?: unknown; channel?: unknown; args?: unknown };
+    try {
+      message = JSON.parse(payload) as typeof message;
+    } catch {
+      return;
+    }
+    const { kind, seq, channel, args } = message;
+    if (typeof channel !== 'string' || !Array.isArray(args) || !this.page) return;
+    const from = this.senderOf(this.page.mainFrame());
+    if (kind === 'send') {
+      try {
+        this.ipc().sendFrom(from, channel, ...args);
+      } catch (err) {
+        this.host.log.error(`listener of "${channel}" failed:`, err);
+      }
+      return;
+    }
+    if (kind !== 'invoke' || typeof seq !== 'number') return;
+    let answer: { seq: number; value?: unknown; error?: string };
+    try {
+      const value = await this.ipc().invokeFrom(from, channel, ...args);
+      answer = { seq, value: value === undefined ? null : value };
+    } catch (err) {
+      answer = { seq, error: err instanceof Error ? err.message : String(err) };
+    }
+    await cdp.send('Runtime.evaluate', { contextId, expression: `globalThis.${REPLY}(${JSON.stringify(answer)})` }).catch(() => undefined);
   }
 
   private async onRequest(route: Route): Promise<void> {
@@ -135,7 +201,12 @@ export class HostWebContents extends MemoryWebContents {
     }
     let answer: string;
     try {
-      const { channel, args } = JSON.parse(d.message().slice(SYNC_MARKER.length)) as { channel: string; args: unknown[] };
+      const { key, channel, args } = JSON.parse(d.message().slice(SYNC_MARKER.length)) as { key: unknown; channel: string; args: unknown[] };
+      // A page script's own prompt carrying the marker is no message.
+      if (key !== this.host.syncKey) {
+        await d.dismiss().catch(() => undefined);
+        return;
+      }
       const value = this.ipc().sendSyncFrom(this.senderOf(this.page!.mainFrame()), channel, ...args);
       answer = JSON.stringify({ value: value === undefined ? null : value });
     } catch (err) {
@@ -170,9 +241,11 @@ export class HostWebContents extends MemoryWebContents {
 
   override send(channel: string, ...args: unknown[]): void {
     super.send(channel, ...args);
-    this.page
-      ?.evaluate(([name, c, a]) => (window as unknown as Record<string, (c: string, a: unknown[]) => void>)[name]?.(c, a), [DELIVER, channel, args] as const)
-      .catch(() => undefined);
+    const world = this.bridgeWorld;
+    if (!world) return;
+    // Each frame's bridge world; only the top frame's runs the bridge and takes it.
+    const expression = `globalThis.${DELIVER}?.(${JSON.stringify(channel)}, ${JSON.stringify(args)})`;
+    for (const contextId of world.contexts) void world.cdp.send('Runtime.evaluate', { contextId, expression }).catch(() => undefined);
   }
 
   override reload(): void {
@@ -318,7 +391,15 @@ export async function createHostRuntime(opts: HostOptions): Promise<HostRuntime>
     }));
   const context = await browser.newContext({ viewport: { width: 800, height: 600 }, locale: 'zh-CN' });
   const server = await startStaticServer(dirname(appDir));
-  const core: HostCore = { context, headed: !opts.browser && !headless, server, preloadScript: opts.preloadScript, contents: new Map() };
+  const core: HostCore = {
+    context,
+    headed: !opts.browser && !headless,
+    server,
+    bridge: opts.preloadScript ? { preloadScript: opts.preloadScript, pageWorldScript: await bundlePageWorld() } : undefined,
+    syncKey: randomBytes(16).toString('hex'),
+    log,
+    contents: new Map(),
+  };
 
   const rt = createMemoryRuntime({ appDir, platform: opts.platform ?? process.platform, BrowserWindow: HostBrowserWindow }) as HostRuntime;
   const env = rt.env;
@@ -343,14 +424,6 @@ export async function createHostRuntime(opts: HostOptions): Promise<HostRuntime>
   env.dataDir = join(tmpdir(), 'tallowfen-host');
 
   const wcOf = (page: Page) => core.contents.get(page);
-  await context.exposeBinding(IPC_BINDING, async (source, kind: string, channel: string, args: unknown[]) => {
-    const wc = wcOf(source.page);
-    if (!wc || !Array.isArray(args)) throw new Error('message from an unknown page');
-    const from = wc.senderOf(source.frame);
-    if (kind === 'invoke') return env.ipcMain.invokeFrom(from, channel, ...args);
-    env.ipcMain.sendFrom(from, channel, ...args);
-    return undefined;
-  });
   await context.exposeBinding(OPEN_BINDING, (source, url: string) => {
     const wc = wcOf(source.page);
     if (!wc || typeof url !== 'string') return;

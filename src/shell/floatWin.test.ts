@@ -40,6 +40,13 @@ test('created at the top right of the work area, isolated, loading the float pag
   expect(rt.env.windows).toHaveLength(1);
 });
 
+test("a right click in the page never shows the page's own menu", () => {
+  qb_event.floatWin.create();
+  const ev = standInEvent();
+  floatWin().webContents.emit('context-menu', ev, { x: 5, y: 5 });
+  expect(ev.defaultPrevented).toBe(true);
+});
+
 describe('right click', () => {
   test.each([
     ['in the page', () => floatWin().webContents.emit('context-menu', standInEvent(), { x: 5, y: 5 })],

@@ -103,4 +103,11 @@ describe('parseEnv', () => {
   ])('%j', (argv, expected) => {
     expect(parseEnv(argv)).toEqual(expected);
   });
+
+  test('keys that name members of every object are keys like any other', () => {
+    const env = parseEnv(['-__proto__=x', '-constructor', '-toString=1', '-hasOwnProperty=']);
+    expect(Object.entries(env)).toEqual([['__proto__', 'x'], ['constructor', true], ['toString', '1'], ['hasOwnProperty', '']]);
+    expect(Object.getPrototypeOf(env)).toBeNull();
+    expect(parseEnv(['-a'])).not.toHaveProperty('constructor');
+  });
 });

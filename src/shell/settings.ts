@@ -89,7 +89,8 @@ const TAKEN = /^-[A-Za-z0-9_]/;
 const processArgv = (): readonly string[] => (globalThis as { process?: { argv?: string[] } }).process?.argv ?? [];
 
 export function parseEnv(argv: readonly string[] = processArgv()): Record<string, string | true> {
-  const env: Record<string, string | true> = {};
+  // No prototype: "-__proto__=x" and "-constructor" are keys like any other.
+  const env = Object.create(null) as Record<string, string | true>;
   for (const arg of argv) {
     if (!TAKEN.test(arg)) continue;
     const rest = arg.slice(1);

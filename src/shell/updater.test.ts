@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createMemoryRuntime, type MemoryBrowserWindow, type MemoryRuntime } from './platform/memory';
 import { setRuntime } from './platform/runtime';
 import { resetState, state } from './state';
-import { loadAutoUpdater, resetAutoUpdater, runAutoUpdater, queuedUpdateEvents } from './updater';
+import { configureFeed, loadAutoUpdater, resetAutoUpdater, runAutoUpdater, queuedUpdateEvents } from './updater';
 import { setAppPages } from './channels';
 
 let rt: MemoryRuntime;
@@ -98,6 +98,18 @@ test('reports while the main window is closed reach the next one 2000 ms apart; 
   expect(sentTo(first)).toEqual([]);
 });
 
+test('a report without a main window waits in the queue, not on a timer: a window made soon after gets it 2000 ms after its creation', () => {
+  createMainWindow().destroy();
+  rt.env.updater.emit('update-available', { n: 1 });
+  expect(queuedUpdateEvents()).toEqual([{ type: 'update-available', info: { n: 1 } }]);
+  vi.advanceTimersByTime(1500);
+  const win = createMainWindow();
+  vi.advanceTimersByTime(1999);
+  expect(sentTo(win)).toEqual([]);
+  vi.advanceTimersByTime(1);
+  expect(sentTo(win)).toEqual([['update-available', { n: 1 }]]);
+});
+
 test('a report whose main window went away before it was due waits for the next window', () => {
   const first = createMainWindow();
   rt.env.updater.emit('update-downloaded', { version: '2.0.0' });
@@ -107,6 +119,27 @@ test('a report whose main window went away before it was due waits for the next 
   const second = createMainWindow();
   vi.advanceTimersByTime(2000);
   expect(sentTo(second)).toEqual([['update-downloaded', { version: '2.0.0' }]]);
+});
+
+describe('the update feed', () => {
+  test.each([
+    ['http://updates.example/releases/'],
+    ['file:///tmp/releases/'],
+    ['ftp://updates.example/'],
+    ['javascript:alert(1)'],
+    ['no address'],
+  ])('%s is refused: logged, and no feed is set', (address) => {
+    expect(configureFeed(address)).toBe(false);
+    expect(rt.env.updater.feed).toBeNull();
+    expect(rt.env.logs.filter((l) => l.level === 'error').map((l) => l.args.join(' '))).toEqual([
+      `update feed "${address}" is not an https address; no update check`,
+    ]);
+  });
+
+  test('an https address becomes the feed', () => {
+    expect(configureFeed('https://updates.example/releases/')).toBe(true);
+    expect(rt.env.updater.feed).toEqual({ provider: 'generic', url: 'https://updates.example/releases/' });
+  });
 });
 
 describe('"quit-update"', () => {

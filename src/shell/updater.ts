@@ -34,16 +34,16 @@ export function queuedUpdateEvents(): readonly RelayItem[] {
 type FileLogger = ShellLogger & { transports?: { file?: { level?: unknown } } };
 
 /** The https feed, or nothing when the build's address is not https (checked, never followed). */
-function configureFeed(): boolean {
+export function configureFeed(address: string = updateFeedUrl): boolean {
   const rt = runtime();
   let url: URL | null = null;
   try {
-    url = new URL(updateFeedUrl);
+    url = new URL(address);
   } catch {
     // fall through
   }
   if (!url || url.protocol !== 'https:') {
-    rt.log.error(`update feed "${updateFeedUrl}" is not an https address; no update check`);
+    rt.log.error(`update feed "${address}" is not an https address; no update check`);
     return false;
   }
   rt.autoUpdater.setFeedURL?.({ provider: 'generic', url: url.href });

@@ -121,6 +121,24 @@ describe.each(variants)('%s', (_name, platform) => {
   });
 
   test.each([
+    [CHALLENGE, 'pending'],
+    ['https://allowed.example/a/punish?', 'pending'],
+    ['https://allowed.example/punish/passed', 'answered'],
+    ['https://allowed.example/punished?x=1', 'answered'],
+    ['https://allowed.example/song?punish=1', 'answered'],
+  ])('a page loaded at %s leaves the request %s', async (url, expected) => {
+    const answer = verify.open(CHALLENGE);
+    jar.push({ name: 'x5sec', value: 'v' });
+    pageLoads(url);
+    expect(await outcome(answer)).toEqual(expected === 'pending' ? 'pending' : { value: 'v' });
+  });
+
+  test('with several cookies "x5sec" the first one answers', async () => {
+    jar.push({ name: 'x5sec', value: 'first' }, { name: 'other', value: 'no' }, { name: 'x5sec', value: 'last' });
+    expect(await outcome(verify.open(SERVICE))).toEqual({ value: 'first' });
+  });
+
+  test.each([
     ['no cookie "x5sec"', () => (cookieRead = async () => [{ name: 'other', value: 'x' }]), 'get x5sec failed'],
     ['a cookie read that fails', () => (cookieRead = () => Promise.reject(new Error('cookie store gone'))), 'cookie store gone'],
   ])('a load with %s rejects, and the surface is cleaned up', async (_n, arrange, message) => {

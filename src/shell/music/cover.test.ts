@@ -39,6 +39,7 @@ const limits = { maxBytes: 1 << 20, timeoutMs: 2000 };
 test.each([
   ['/pic.png?size=500', true],
   ['/partial.png', true],
+  ['/chunked.png', true],
   ['/missing.png', false],
   ['/redirect.png', false],
   ['/cut.png', false],
@@ -51,6 +52,7 @@ test.each([
 
 test.each([
   ['a body over the size limit', () => `${bed.server.base}/pic.png`, { maxBytes: 10, timeoutMs: 2000 }, /larger than 10 bytes/],
+  ['a body over the size limit without a declared length', () => `${bed.server.base}/chunked.png`, { maxBytes: 10, timeoutMs: 2000 }, /larger than 10 bytes/],
   ['an answer that stalls', () => `${bed.server.base}/slow.png`, { maxBytes: 1 << 20, timeoutMs: 150 }, /took over 150 ms/],
   ['an unreachable host', () => 'http://127.0.0.207:1/pic.png', limits, /ECONNREFUSED/],
 ])('%s is a failure written to the console, and no cover remains', async (_name, address, lim, message) => {

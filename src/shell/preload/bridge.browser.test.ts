@@ -54,6 +54,38 @@ test('the page holds shellEvent and shellBridge and no runtime module', async ()
   expect(globals).toEqual({ shellEvent: ['close', 'minimize'], bridge: 'function', winShell: 'undefined', require: 'undefined', process: 'undefined' });
 });
 
+test("page scripts reach only what the bridge exposes: no raw channel, and a message the bridge refuses never arrives", async () => {
+  const arrived: string[] = [];
+  const count = (channel: string) => () => arrived.push(channel);
+  for (const channel of ['bridge:minimize-window', 'min', 'probe']) rt.env.ipcMain.on(channel, count(channel));
+  const seen = await mainPage.evaluate(async () => {
+    const w = window as any;
+    const tries: Record<string, string> = {};
+    const attempt = async (name: string, fn: () => unknown) => {
+      try {
+        await fn();
+        tries[name] = 'ran';
+      } catch (e) {
+        tries[name] = 'refused';
+      }
+    };
+    await attempt('binding', () => w.__tallowfenIpc('send', 'bridge:minimize-window', []));
+    await attempt('binding by name', () => w.__playwright__binding__controller__.callBinding('__tallowfenIpc', 'send', 'bridge:minimize-window', []));
+    await attempt('sync message', () => prompt('__tallowfen_sync__:' + JSON.stringify({ channel: 'bridge:minimize-window', args: [] })));
+    await attempt('bridge', () => w.shellBridge.rendererSend('bridge:minimize-window'));
+    // A message the bridge lets through, sent last: the raw ones had their chance to arrive first.
+    await w.shellBridge.rendererInvoke('getEnvParams');
+    w.shellBridge.rendererSend('min');
+    return { tries, globals: Object.getOwnPropertyNames(window).filter((n) => /tallowfen/i.test(n)) };
+  });
+  expect(seen).toEqual({ tries: { binding: 'refused', 'binding by name': 'refused', 'sync message': 'ran', bridge: 'refused' }, globals: [] });
+  await expect.poll(() => arrived).toEqual(['min']);
+  await mainPage.waitForTimeout(200);
+  expect(arrived).toEqual(['min']);
+  main.restore();
+  await expect.poll(() => main.isMinimized()).toBe(false);
+});
+
 test('a page opens a second window on a route, which minimises and closes itself; the opener hears the close', async () => {
   await mainPage.evaluate(() =>
     (window as any).shellBridge.openWindow({ route: '/patrol/login', width: 1012, height: 650 }, () => ((window as any).__closed = true)),
@@ -86,11 +118,13 @@ test('channels outside the allow-list never leave the page; allowed ones are ans
     }
     out.push(await b.rendererInvoke('getCacheSize').then(String, (e: Error) => `rejected: ${e.message}`));
     out.push(JSON.stringify(await b.rendererInvoke('getEnvParams')));
+    out.push(typeof b.rendererSend('progress', { status: 0.5 }));
     return out;
   });
   expect(seen[0]).toMatch(/not open to pages/);
   expect(seen[1]).toBe('0');
   expect(seen[2]).toBe('{}');
+  expect(seen[3]).toBe('undefined');
   expect(rt.env.windows).toHaveLength(1);
 });
 

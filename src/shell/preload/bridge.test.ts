@@ -6,7 +6,9 @@ import { resetState, state } from '../state';
 import { registerChannelHandlers } from '../handlers';
 import { mainPageURL } from '../windows';
 import { bindCloseRule } from '../closeRule';
+import { resetAutoUpdater, runAutoUpdater } from '../updater';
 import type { ShellBridge, ShellEvent } from './bridge-api';
+import { bridgeChannels, invokeChannels, messageChannels } from './channelNames';
 
 // The page side of the runtime, wired to the in-memory shell as the page of `page.win`.
 const page = vi.hoisted(() => ({
@@ -77,6 +79,17 @@ test('shellEvent sends close_window and minimize_window, which nobody answers', 
   events.minimize();
   expect(seen).toEqual(['close_window', 'minimize_window']);
   expect([main.destroyed, main.minimized, page.win.destroyed, page.win.minimized]).toEqual([false, false, false, false]);
+});
+
+test("the pages' lists hold every channel the shell answers, and nothing it does not", () => {
+  resetAutoUpdater();
+  runAutoUpdater();
+  const own = new Set<string>(Object.values(bridgeChannels));
+  const ipc = rt.env.ipcMain;
+  const listened = ipc.eventNames().map(String).filter((c) => !own.has(c));
+  const handled = [...ipc.handlers.keys()].filter((c) => !own.has(c));
+  expect(listened.sort()).toEqual([...messageChannels].sort());
+  expect(handled.sort()).toEqual([...invokeChannels].sort());
 });
 
 describe('channel functions over allow-listed names only', () => {

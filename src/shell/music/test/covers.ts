@@ -66,7 +66,12 @@ export async function startCoverServer(): Promise<CoverServer> {
     else if (path === '/pic.jpg') send(JPEG);
     else if (path === '/partial.png') send(PNG, 206);
     else if (path === '/pic.webp') send(Buffer.from('RIFF....WEBP'));
-    else if (path === '/redirect.png') res.writeHead(302, { location: '/pic.png' }).end();
+    else if (path === '/chunked.png') {
+      // No declared length: the body comes in pieces until it ends.
+      res.writeHead(200);
+      res.write(PNG.subarray(0, 10));
+      res.end(PNG.subarray(10));
+    } else if (path === '/redirect.png') res.writeHead(302, { location: '/pic.png' }).end();
     else if (path === '/cut.png') {
       // Promises the whole picture, sends half, then drops the connection.
       res.writeHead(200, { 'content-length': PNG.length });
