@@ -235,6 +235,22 @@ describe('QyNavMenu opening and closing', () => {
     expect(w.findAll('.qyv-nav-menu-list-item--active')).toHaveLength(0);
   });
 
+  test('a defaultActive change while narrow names an entry of a closed sub-menu, active once the menu is wide', async () => {
+    const w = menu({ title: 'T', expandAll: false, defaultHorizontalExpand: false, defaultActive: '3' });
+    await nextTick();
+    await nextTick();
+    expect(w.vm.horizontalExpand).toBe(false);
+    expect(w.find('.qyv-nav-sub-menu--mini').exists()).toBe(true);
+    await w.setProps({ defaultActive: '2-1' });
+    await nextTick();
+    expect(w.vm.activeIndex).toBe('2-1');
+    await w.find('.qyv-nav-menu_title_toggle-icon-wrapper').trigger('click');
+    expect(w.vm.horizontalExpand).toBe(true);
+    expect(w.item('2-1').classes()).toContain('qyv-nav-menu-list-item--active');
+    expect(opened(w)).toEqual(['2']);
+    expect(w.sub('2').vm.isActive).toBe(true);
+  });
+
   test('the scrollbar re-measures 50 ms after the open sub-menus change', async () => {
     const w = menu();
     await vi.advanceTimersByTimeAsync(100);
