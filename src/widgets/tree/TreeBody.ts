@@ -7,6 +7,7 @@ import type { TableOptions } from '../table/options';
 import type { ColumnDecl } from '../table/TableColumn';
 import type { TreeRecord } from './checkState';
 import { ROOT_TYPE } from './elbow';
+import { SEARCH_VIEW_KEY, shownChildren, type TreeSearchView } from './searchView';
 import { QyTreeRow } from './TreeRow';
 
 export interface TreeNode {
@@ -19,15 +20,16 @@ export interface TreeNode {
 
 /** The visible records in display order: no hidden record, every ancestor expanded. */
 export function flattenTree(options: TableOptions, columns: ColumnDecl[]): TreeNode[] {
-  const data = Array.isArray(options.data) ? options.data : [];
+  const view = options[SEARCH_VIEW_KEY] as TreeSearchView | null | undefined;
+  const data = view ? view.top : Array.isArray(options.data) ? options.data : [];
   const root = markRaw({ __type: ROOT_TYPE, expanded: true, children: data }) as TreeRecord;
   const out: TreeNode[] = [];
   const walk = (list: TreeRecord[], stack: TreeRecord[]) => {
     for (const record of list) {
       if (!record || typeof record !== 'object' || record.hidden) continue;
       out.push({ options, columns, record, parents: stack.slice() });
-      const children = record.children;
-      if (Array.isArray(children) && children.length && record.expanded) walk(children, [record, ...stack]);
+      const children = shownChildren(options, record);
+      if (children.length && record.expanded) walk(children, [record, ...stack]);
     }
   };
   walk(data, [root]);

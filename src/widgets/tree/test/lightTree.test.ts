@@ -113,6 +113,39 @@ describe('QyLightTree', () => {
     expect(names(wrapper)).toEqual(['华东', '上海', '杭州', '华北<b>', '北京']);
   });
 
+  test.each([
+    ['a reload', async (light: any) => light.reload()],
+    ['new data', async (light: any, more: unknown) => light.loadData(more)],
+  ])('nodes that arrive by %s during a search are searched and stay after the search ends', async (_name, arrive) => {
+    const more = [...nodes(), { id: 3, name: '华南', children: [{ id: 31, name: '北海' }] }];
+    let answer: unknown = nodes();
+    const { wrapper, light } = await mountLight({ load: () => Promise.resolve(answer), searchDelay: false });
+    light.searchText = '北';
+    light.searchTree('北');
+    await flush();
+    expect(names(wrapper)).toEqual(['华北<b>', '北京']);
+    answer = more;
+    await arrive(light, more);
+    await flush();
+    expect(names(wrapper)).toEqual(['华北<b>', '北京', '华南', '北海']);
+    light.clearSearch();
+    await flush();
+    expect(names(wrapper)).toContain('北海');
+    expect(light.getAllData().map((n: any) => n.id)).toEqual([1, 2, 3]);
+  });
+
+  test('checks set during a search are cleared with the search hidden or not', async () => {
+    const { light } = await mountLight({ data: nodes(), checkAble: true, searchDelay: false });
+    const [shanghai, hangzhou] = light.getAllData()[0].children;
+    light.getTreeTableRef().checkRecord(hangzhou);
+    light.searchTree('上海');
+    await flush();
+    light.setChecked([shanghai]);
+    expect(light.getChecked().map((n: any) => n.id)).toEqual([11]);
+    light.getTreeTableRef().clearChecked();
+    expect(light.getChecked()).toEqual([]);
+  });
+
   test('remote search filters nothing and hands out the trimmed text, or "" on clear', async () => {
     const onSearch = vi.fn();
     const { wrapper, light } = await mountLight({ data: nodes(), searchRemote: true, 'onSearch-tree': onSearch });
