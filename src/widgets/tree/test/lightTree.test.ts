@@ -146,6 +146,17 @@ describe('QyLightTree', () => {
     expect(light.getChecked()).toEqual([]);
   });
 
+  test.each([
+    ['a large tree draws only rows near the view', 700, undefined, (n: number) => n < 200],
+    ['a small tree draws every row', 300, undefined, (n: number) => n === 300],
+    ['the caller can turn buffering off', 700, { bufferView: false }, (n: number) => n === 700],
+  ])('%s', async (_name, count, treeTableOptions, ok) => {
+    const many = [{ id: 0, name: 'root', children: Array.from({ length: count - 1 }, (_, i) => ({ id: i + 1, name: `n${i + 1}` })) }];
+    const { wrapper } = await mountLight({ data: many, treeTableOptions });
+    const drawn = wrapper.findAll('tr.qyv-tree_row').length;
+    expect(ok(drawn), `${drawn} rows drawn`).toBe(true);
+  });
+
   test('remote search filters nothing and hands out the trimmed text, or "" on clear', async () => {
     const onSearch = vi.fn();
     const { wrapper, light } = await mountLight({ data: nodes(), searchRemote: true, 'onSearch-tree': onSearch });
