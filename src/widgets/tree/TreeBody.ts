@@ -40,7 +40,8 @@ export function flattenTree(options: TableOptions, columns: ColumnDecl[]): TreeN
 export function treePageRange(count: number, b: BufferState, p: number): [number, number] | null {
   const clip = (from: number, to: number): [number, number] => [Math.min(Math.max(from, 0), count), Math.min(Math.max(to, 0), count)];
   if (!b.enable) return [0, count];
-  if (!b.cachable) return clip(b.start, b.start + b.pageSize);
+  // One row more than a view: the view's edges may cut a row at the top and one at the bottom.
+  if (!b.cachable) return clip(b.start, b.start + b.pageSize + 1);
   const a = Math.floor(b.start / b.pageSize);
   const drawn = a > 0 ? p >= a - 1 && p <= a + 1 : p === 0 || p === 1;
   return drawn ? clip(p * b.pageSize, (p + 1) * b.pageSize) : null;
@@ -94,7 +95,8 @@ export const QyTreeBody = defineComponent({
         );
       }
       if (b.cachable && !rows.length) return null;
-      const offset = b.enable && !b.cachable ? this.scroll.top : 0;
+      // At the row the view's top edge lies on, so rows move with the scroll to the pixel.
+      const offset = b.enable && !b.cachable ? b.start * (Number(o.rowHeight) || 32) : 0;
       return h('table', { key: `p${p}`, class: 'qyv-table_body-inner qyv-tree_body-inner', 'data-page': p, style: { top: `${offset}px` } }, [h('tbody', rows)]);
     },
   },
