@@ -132,6 +132,12 @@ describe('QyNavMenu structure', () => {
 });
 
 describe('QyNavMenu opening and closing', () => {
+  test('whole-number indexes come first by their value, written with leading zeros too; the first becomes active', async () => {
+    const w = menu({ options: [{ index: 'b', title: 'B' }, { index: '10', title: 'Ten' }, { index: '02', title: 'Two' }, { index: '4294967296', title: 'Big' }, { index: '7', title: 'Seven' }] });
+    expect(w.vm.getItemKeys()).toEqual(['02', '7', '10', '4294967296', 'b']);
+    expect(w.vm.activeIndex).toBe('02');
+  });
+
   test('every sub-menu opens at start by default, and the first whole-number entry becomes active', async () => {
     const w = menu({ options: [{ index: 'x', title: 'X' }, { index: '10', title: 'Ten' }, { index: '9', title: 'Nine' }, ...tree()] });
     expect(opened(w)).toEqual(['1', '1-1', '11', '2']);

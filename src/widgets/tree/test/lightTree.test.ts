@@ -157,6 +157,17 @@ describe('QyLightTree', () => {
     expect(ok(drawn), `${drawn} rows drawn`).toBe(true);
   });
 
+  test('a reload that gives a checked node a new child checks the child too', async () => {
+    let answer: unknown = [{ id: 1, name: 'P', children: [{ id: 11, name: 'p1' }] }];
+    const { light } = await mountLight({ load: () => Promise.resolve(answer), checkAble: true });
+    light.setChecked([light.getAllData()[0]]);
+    answer = [{ id: 1, name: 'P', children: [{ id: 11, name: 'p1' }, { id: 12, name: 'p2' }] }];
+    await light.reload();
+    await flush();
+    expect(light.getAllData()[0].children.map((n: any) => n.checkState)).toEqual(['checkAll', 'checkAll']);
+    expect(light.getChecked().map((n: any) => n.id)).toEqual([1]);
+  });
+
   test('remote search filters nothing and hands out the trimmed text, or "" on clear', async () => {
     const onSearch = vi.fn();
     const { wrapper, light } = await mountLight({ data: nodes(), searchRemote: true, 'onSearch-tree': onSearch });

@@ -63,6 +63,22 @@ describe('tree laid out', () => {
     expect(names).toContain('leaf 999-18');
   });
 
+  test('rowSelected: a click on the check box toggles it once, elsewhere on the row too, on the selection box never', async () => {
+    await page.$eval('#rowsel', (el) => el.scrollIntoView());
+    const state = () => page.evaluate(() => (window as any).__options.rowSelected.data[0].checkState);
+    const changes = () => page.evaluate(() => (window as any).__checkChanges.length);
+    await page.click('#rowsel .qyv-tree_row:first-child .qyv-tree_checkbox .qyv-checkbox-wrap');
+    expect([await state(), await changes()]).toEqual(['checkAll', 1]);
+    await page.click('#rowsel .qyv-tree_row:first-child .qyv-tree_text');
+    expect([await state(), await changes()]).toEqual(['checkNone', 2]);
+    // The selection column's own box (its label clicks its input too) toggles the selection, never the check.
+    const first = () => page.evaluate(() => { const r = (window as any).__options.rowSelected.data[0]; return [r.selected, r.checkState]; });
+    const [selected] = await first();
+    await page.click('#rowsel .qyv-tree_row:first-child .qyv-table_cell-checkbox .qyv-checkbox-wrap');
+    expect(await first()).toEqual([!selected, 'checkNone']);
+    expect(await changes()).toBe(2);
+  });
+
   test('each level is indented by one 20 px placeholder, and a click on a minus collapses the branch', async () => {
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.evaluate(() => (window as any).__trees.long.getBody().moveScrollToTop(0));

@@ -116,6 +116,28 @@ describe('QyTreeTable', () => {
     expect(tree.getChecked()).toEqual([]);
   });
 
+  test.each([
+    ['without fire', [], 0],
+    ['with fire', [true], 1],
+  ])('checkRecord and uncheckRecord %s report "checkchange" that often', async (_name, args, times) => {
+    const onCheckchange = vi.fn();
+    const options: Record<string, any> = { data: org(), checkAble: true };
+    const { tree } = await mountTree(options, { listeners: { onCheckchange } });
+    const [dept] = options.data;
+    tree.checkRecord(dept, ...args);
+    tree.uncheckRecord(dept.children[1], ...args);
+    expect(onCheckchange).toHaveBeenCalledTimes(2 * times);
+    if (times) expect(onCheckchange.mock.calls.map((c) => c[1])).toEqual([[dept], [dept.children[1]]]);
+  });
+
+  test('rowSelected: a click on the check box itself toggles it once', async () => {
+    const options: Record<string, any> = { data: org(), checkAble: true, rowSelected: true };
+    const { wrapper } = await mountTree(options);
+    await rowOf(wrapper, '测试').find('.qyv-tree_checkbox .qyv-checkbox-wrap').trigger('click');
+    await flush();
+    expect(options.data[0].children[1].checkState).toBe('checkAll');
+  });
+
   test('selection reaches every depth: single-mode row clicks, setSelections, selectAll', async () => {
     const onSelectionchange = vi.fn();
     const options: Record<string, any> = { data: org() };
