@@ -7,7 +7,7 @@ import type { TableOptions } from '../table/options';
 import type { ColumnDecl } from '../table/TableColumn';
 import type { TreeRecord } from './checkState';
 import { ROOT_TYPE } from './elbow';
-import { SEARCH_VIEW_KEY, shownChildren, type TreeSearchView } from './searchView';
+import { searchOf, shownChildren } from './searchView';
 import { QyTreeRow } from './TreeRow';
 
 export interface TreeNode {
@@ -20,7 +20,7 @@ export interface TreeNode {
 
 /** The visible records in display order: no hidden record, every ancestor expanded. */
 export function flattenTree(options: TableOptions, columns: ColumnDecl[]): TreeNode[] {
-  const view = options[SEARCH_VIEW_KEY] as TreeSearchView | null | undefined;
+  const view = searchOf(options);
   const data = view ? view.top : Array.isArray(options.data) ? options.data : [];
   const root = markRaw({ __type: ROOT_TYPE, expanded: true, children: data }) as TreeRecord;
   const out: TreeNode[] = [];

@@ -11,7 +11,7 @@ import { QyTable, TABLE_EVENTS, TABLE_PROPS, mountTable, setUpTable } from '../t
 import { QyTableColumnResizeLine } from '../table/TableColumn';
 import { ROW_HEIGHTS, writeBufferViewDefaults, type BufferViewOptions, type TableOptions } from '../table/options';
 import { CheckState, eachDescendant, type TreeRecord } from './checkState';
-import { SEARCH_VIEW_KEY, buildSearchView } from './searchView';
+import { TREE_VIEW_KEY, buildSearchView, searchOf, type TreeView } from './searchView';
 import type { CheckStateValue } from '../form/checkbox';
 import { QyTreeHeader } from './TreeHeader';
 import { QyTreeBody } from './TreeBody';
@@ -126,9 +126,11 @@ export const QyTreeTable = defineComponent({
       const self = this as any;
       const query = self._searchQuery as { text: string; keepChildren: boolean } | null;
       const field = query ? this.treeField() : undefined;
-      if (self._keepSearchView) return;
-      this.opts[SEARCH_VIEW_KEY] =
-        query && field !== undefined && field !== null ? markRaw(buildSearchView(list, String(field), query.text, query.keepChildren)) : null;
+      const search =
+        self._keepSearchView ? searchOf(this.opts)
+        : query && field !== undefined && field !== null ? buildSearchView(list, String(field), query.text, query.keepChildren)
+        : null;
+      this.opts[TREE_VIEW_KEY] = markRaw({ search } as TreeView);
     },
     syncPagination() {
       // No paging bar.
@@ -223,7 +225,7 @@ export const QyTreeTable = defineComponent({
       }
       const searched = !!self._searchQuery;
       self._searchQuery = null;
-      this.opts[SEARCH_VIEW_KEY] = null;
+      this.opts[TREE_VIEW_KEY] = markRaw({ search: null } as TreeView);
       // The tree as its lists stand now, whatever was loaded or added during the search.
       if (searched) this.loadList(this.opts.data ?? []);
     },

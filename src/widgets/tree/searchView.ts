@@ -12,14 +12,24 @@ export interface TreeSearchView {
   children: WeakMap<object, TreeRecord[]>;
 }
 
-/** The option under which a tree table's body finds the search in force. */
-export const SEARCH_VIEW_KEY = '_treeSearch';
+/**
+ * The option under which a tree table's body finds what to draw: a new object at every
+ * load (so lists the caller changed outside the table's sight are read again), holding
+ * the search in force, if any.
+ */
+export const TREE_VIEW_KEY = '_treeView';
+
+export interface TreeView {
+  search: TreeSearchView | null;
+}
+
+export const searchOf = (options: Record<string, any> | undefined): TreeSearchView | null =>
+  (options?.[TREE_VIEW_KEY] as TreeView | undefined)?.search ?? null;
 
 /** The children drawn for a record: the search's list where it has one, else the record's own. */
 export function shownChildren(options: Record<string, any> | undefined, record: TreeRecord | undefined): TreeRecord[] {
   if (!record) return [];
-  const view = options?.[SEARCH_VIEW_KEY] as TreeSearchView | null | undefined;
-  const shown = view?.children.get(toRaw(record));
+  const shown = searchOf(options)?.children.get(toRaw(record));
   if (shown) return shown;
   return Array.isArray(record.children) ? record.children : [];
 }
