@@ -84,6 +84,9 @@ export const QyNavSubMenu = defineComponent({
     },
   },
   render() {
+    const content = this.options.length ? renderNavOptions(this.options) : this.$slots.default?.();
+    // Kept in the page while closed or narrow, so its entries stay registered.
+    const list = withDirectives(h('ul', { class: 'qyv-nav-sub-menu_content' }, content), [[vShow, this.horizontalExpand && this.isOpened]]);
     if (!this.horizontalExpand) {
       return h('li', { class: 'qyv-nav-sub-menu qyv-nav-sub-menu--mini' }, [
         h(
@@ -91,6 +94,7 @@ export const QyNavSubMenu = defineComponent({
           { class: ['qyv-nav-sub-menu_title', { 'qyv-nav-sub-menu_title--active': this.bindActive }], onClick: this.handleSubMenuClick },
           [this.renderIcon()],
         ),
+        list,
       ]);
     }
     const title: VNodeChild[] = [this.renderIcon(), h('span', null, this.$slots.title?.())];
@@ -102,7 +106,6 @@ export const QyNavSubMenu = defineComponent({
         ]),
       );
     }
-    const content = this.options.length ? renderNavOptions(this.options) : this.$slots.default?.();
     return h('li', { class: 'qyv-nav-sub-menu' }, [
       h(
         'div',
@@ -113,8 +116,7 @@ export const QyNavSubMenu = defineComponent({
         },
         title,
       ),
-      // Kept in the page while closed so its entries stay registered.
-      withDirectives(h('ul', { class: 'qyv-nav-sub-menu_content' }, content), [[vShow, this.isOpened]]),
+      list,
     ]);
   },
 });

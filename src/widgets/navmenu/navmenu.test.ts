@@ -132,6 +132,12 @@ describe('QyNavMenu structure', () => {
 });
 
 describe('QyNavMenu opening and closing', () => {
+  test('whole-number indexes come first by their value, written with leading zeros too; the first becomes active', async () => {
+    const w = menu({ options: [{ index: 'b', title: 'B' }, { index: '10', title: 'Ten' }, { index: '02', title: 'Two' }, { index: '4294967296', title: 'Big' }, { index: '7', title: 'Seven' }] });
+    expect(w.vm.getItemKeys()).toEqual(['02', '7', '10', '4294967296', 'b']);
+    expect(w.vm.activeIndex).toBe('02');
+  });
+
   test('every sub-menu opens at start by default, and the first whole-number entry becomes active', async () => {
     const w = menu({ options: [{ index: 'x', title: 'X' }, { index: '10', title: 'Ten' }, { index: '9', title: 'Nine' }, ...tree()] });
     expect(opened(w)).toEqual(['1', '1-1', '11', '2']);
@@ -233,6 +239,22 @@ describe('QyNavMenu opening and closing', () => {
     await w.setProps({ defaultActive: 'nowhere' });
     expect(w.vm.activeIndex).toBe('');
     expect(w.findAll('.qyv-nav-menu-list-item--active')).toHaveLength(0);
+  });
+
+  test('a defaultActive change while narrow names an entry of a closed sub-menu, active once the menu is wide', async () => {
+    const w = menu({ title: 'T', expandAll: false, defaultHorizontalExpand: false, defaultActive: '3' });
+    await nextTick();
+    await nextTick();
+    expect(w.vm.horizontalExpand).toBe(false);
+    expect(w.find('.qyv-nav-sub-menu--mini').exists()).toBe(true);
+    await w.setProps({ defaultActive: '2-1' });
+    await nextTick();
+    expect(w.vm.activeIndex).toBe('2-1');
+    await w.find('.qyv-nav-menu_title_toggle-icon-wrapper').trigger('click');
+    expect(w.vm.horizontalExpand).toBe(true);
+    expect(w.item('2-1').classes()).toContain('qyv-nav-menu-list-item--active');
+    expect(opened(w)).toEqual(['2']);
+    expect(w.sub('2').vm.isActive).toBe(true);
   });
 
   test('the scrollbar re-measures 50 ms after the open sub-menus change', async () => {

@@ -67,7 +67,8 @@ describe('QySlider', () => {
   test('the pointer over the slider pauses the advance; the events fire with or without auto play', async () => {
     const w = show({ autoPlay: true });
     await w.find('.qy-slider').trigger('mouseover');
-    await vi.advanceTimersByTimeAsync(15000);
+    // Two rounds' time: a slider that went on would show S2 (three would wrap back to S0).
+    await vi.advanceTimersByTimeAsync(10000);
     expect(shown(w)).toEqual(['S0']);
     await w.find('.qy-slider').trigger('mouseout');
     await vi.advanceTimersByTimeAsync(5000);

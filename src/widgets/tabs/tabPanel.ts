@@ -35,6 +35,18 @@ interface PanelMaps {
 const maps = new WeakMap<object, PanelMaps>();
 const mapsOf = (vm: { $: object }): PanelMaps => maps.get(vm.$) ?? { indexByName: new Map(), nameByIndex: [], keyByIndex: [] };
 
+/** What the panel uses of the page's router: the current route and replacing it. */
+interface RouteLike {
+  path: string;
+  query?: Record<string, unknown>;
+}
+interface RouterLike {
+  replace(to: { path: string; query: Record<string, unknown> }): Promise<unknown>;
+  isReady?(): Promise<unknown>;
+}
+const routerOf = (vm: object) => (vm as { $router?: RouterLike }).$router;
+const routeOf = (vm: object) => (routerOf(vm) ? (vm as { $route?: RouteLike }).$route : undefined);
+
 const hyphenate = (name: string) => name.replace(/\B([A-Z])/g, '-$1').toLowerCase();
 
 /** A property as written on a vnode (camel or kebab case). */
@@ -114,11 +126,20 @@ export const QyTabPanel = defineComponent({
     },
   },
   mounted() {
-    const route = this.$router ? (this.$route as { query?: Record<string, unknown> } | undefined) : undefined;
-    const wanted = route?.query?.$tab;
+    const wanted = routeOf(this)?.query?.$tab;
     const index = typeof wanted === 'string' ? mapsOf(this).indexByName.get(wanted) : undefined;
     void this.toggle(index ?? this.activeTab);
     if (this.panelName) tabPanelsOf(this as unknown as Vm)[this.panelName] = this as unknown as Vm;
+    // A route change that names another tab (Back, Forward, a link) shows that tab.
+    if (routerOf(this)) {
+      this.$watch(
+        () => routeOf(this)?.query?.$tab,
+        (name: unknown) => {
+          const at = typeof name === 'string' ? mapsOf(this).indexByName.get(name) : undefined;
+          if (at !== undefined && at !== this.activeTab) void this.toggle(at);
+        },
+      );
+    }
     this.$forceUpdate();
   },
   methods: {
@@ -132,7 +153,8 @@ export const QyTabPanel = defineComponent({
       this.$emit('beforeShow', this, index, name);
       await nextTick();
       this.$emit('afterShow', this, index, name);
-      this.writeRoute(name);
+      this.revealHeader(index);
+      await this.writeRoute(name);
     },
     setActiveItem(index: number) {
       return this.toggle(index);
@@ -145,12 +167,39 @@ export const QyTabPanel = defineComponent({
       const index = name === undefined ? undefined : mapsOf(this).indexByName.get(name);
       if (index !== undefined) void this.removeTabItem(index);
     },
-    writeRoute(name: string | undefined) {
-      const route = this.$route as { path: string; query: Record<string, unknown> } | undefined;
-      if (!this.$router || !route || !name) return;
-      const hash = tabHash(route.path, { ...route.query, $tab: name });
-      const href = window.location.href.replace(/#.*$/, '') + hash;
-      window.history.replaceState(window.history.state, '', href);
+    async writeRoute(name: string | undefined) {
+      const router = routerOf(this);
+      if (!router || !name) return;
+      // A panel shown before the router's first navigation must not replace the address it is going to.
+      await router.isReady?.();
+      const route = routeOf(this);
+      if (!route || route.query?.$tab === name) return;
+      // Through the router, so that its route, the address and the history entry agree.
+      await router.replace({ path: route.path, query: { ...route.query, $tab: name } }).catch((e: unknown) => logger.error('tab route: %o', e));
+    },
+    /** Scrolls the header strip so the header at `index` is wholly in sight. */
+    revealHeader(index: number) {
+      const strip = (this.$el as HTMLElement | null)?.querySelector?.<HTMLElement>('.qyv-tabpanel_scroll');
+      const header = strip?.children[index] as HTMLElement | undefined;
+      if (!strip || !header) return;
+      const [start, size, view, at] = this.vertical
+        ? [header.offsetTop, header.offsetHeight, strip.clientHeight, strip.scrollTop]
+        : [header.offsetLeft, header.offsetWidth, strip.clientWidth, strip.scrollLeft];
+      const to = start < at ? start : start + size > at + view ? start + size - view : at;
+      if (to === at) return;
+      if (this.vertical) strip.scrollTop = to;
+      else strip.scrollLeft = to;
+    },
+    onHeaderWheel(e: WheelEvent) {
+      if (this.vertical) return;
+      const strip = e.currentTarget as HTMLElement;
+      const delta = Math.abs(e.deltaX) > Math.abs(e.deltaY) ? e.deltaX : e.deltaY;
+      const max = strip.scrollWidth - strip.clientWidth;
+      if (!delta || max <= 0) return;
+      const to = Math.min(max, Math.max(0, strip.scrollLeft + delta));
+      if (to === strip.scrollLeft) return;
+      strip.scrollLeft = to;
+      e.preventDefault();
     },
     async removeTabItem(index: number) {
       const key = mapsOf(this).keyByIndex[index];
@@ -158,6 +207,9 @@ export const QyTabPanel = defineComponent({
       const added = this.addedTabs.findIndex((t) => t.key === key);
       if (added >= 0) this.addedTabs.splice(added, 1);
       else this.removedKeys.push(key);
+      // The shown tab keeps its place in the list: before the closed one it moves up, the closed one is gone.
+      if (index < this.activeTab) this.activeTab -= 1;
+      else if (index === this.activeTab) this.activeTab = -1;
       await nextTick();
       if (typeof this.removeTabFn === 'function' && this.removeTabFn(index) === false) return;
       // Closing the first tab shows the new first tab rather than none.
@@ -181,14 +233,20 @@ export const QyTabPanel = defineComponent({
     _content(): { nodes: VNode[]; items: VNode[] } {
       const nodes: VNode[] = [];
       const items: VNode[] = [];
-      let slotItem = 0;
+      // A closed tab is remembered by its own key, else by its name, else by its place among the
+      // tabs that have neither, so tabs appearing or going elsewhere do not revive or hide it.
+      let plain = 0;
+      const names = new Set<string>();
       for (const node of flatten(this.$slots.default?.())) {
         if (!isKind(node.type, QyTabItem)) {
           nodes.push(node);
           continue;
         }
-        const key = node.key ?? `qyv-slot-tab-${slotItem}`;
-        slotItem += 1;
+        const tab = vnodeProp(node, 'tab');
+        let key = node.key;
+        if (key === null && typeof tab === 'string' && !names.has(tab)) key = `qyv-slot-tab:${tab}`;
+        if (key === null) key = `qyv-slot-tab-${plain++}`;
+        if (typeof tab === 'string') names.add(tab);
         if (this.removedKeys.includes(key)) continue;
         const keyed = node.key === null ? { ...node, key } : node;
         nodes.push(keyed as VNode);
@@ -246,7 +304,7 @@ export const QyTabPanel = defineComponent({
     const height = toCssSize(this.height);
     if (height) style.height = height;
     return h('div', { class: ['qyv-tabpanel ' + extras.join(' '), this.cls], style }, [
-      h('div', { class: 'qyv-tabpanel_header' }, [h('div', { class: 'qyv-tabpanel_scroll' }, headers)]),
+      h('div', { class: 'qyv-tabpanel_header' }, [h('div', { class: 'qyv-tabpanel_scroll', onWheel: this.onHeaderWheel }, headers)]),
       h(
         'div',
         {

@@ -164,6 +164,34 @@ describe('closing', () => {
     await flush();
     expect(headers()).toHaveLength(3);
     expect(shown()).toEqual(expected);
+    // The active header is the shown tab's.
+    const active = headers().filter((el) => el.classList.contains('qyv-tabpanel_item--active'));
+    expect(active.map((el) => el.textContent)).toEqual(expected.map((c) => `T${c.slice(1)}`));
+  });
+
+  test.each([
+    ['keyed, as a template v-if makes it', { key: 0 }],
+    ['unkeyed but named', { tab: 'x' }],
+  ])('a closed tab stays closed when a tab %s appears in front', async (_name, xProps) => {
+    const showX = ref(false);
+    const App = defineComponent({
+      render: () =>
+        h(QyTabPanel, { ref: 'panel' }, () => [
+          showX.value ? h(QyTabItem, { title: 'X', ...xProps }, () => 'x') : null,
+          h(QyTabItem, { title: 'A' }, () => 'a'),
+          h(QyTabItem, { title: 'B' }, () => 'b'),
+          h(QyTabItem, { title: 'C' }, () => 'c'),
+        ]),
+    });
+    wrapper = mount(App, { attachTo: document.body });
+    await flush();
+    const titles = () => [...document.querySelectorAll('.qyv-tabpanel_item')].map((el) => el.textContent);
+    await (wrapper.vm.$refs.panel as Vm).removeTabItem(1);
+    await flush();
+    expect(titles()).toEqual(['A', 'C']);
+    showX.value = true;
+    await flush();
+    expect(titles()).toEqual(['X', 'A', 'C']);
   });
 
   test('an item closes itself by its tab name; an item without a name cannot', async () => {
@@ -248,7 +276,11 @@ describe('address', () => {
     expect(window.location.href).toBe(before);
     await vm.toggle(1);
     await flush();
-    expect(window.location.hash).toBe(`#/page?x=1&$tab=${encodeURIComponent('巡检 a&b')}`);
+    // The router writes the address, so its route and the hash agree.
+    expect(router.currentRoute.value.fullPath).toBe(window.location.hash.slice(1));
+    expect(router.currentRoute.value.query).toEqual({ x: '1', $tab: '巡检 a&b' });
+    const [path, query] = window.location.hash.split('?');
+    expect([path, Object.fromEntries(new URLSearchParams(query))]).toEqual(['#/page', { x: '1', $tab: '巡检 a&b' }]);
     expect(window.history.length).toBe(length);
   });
 

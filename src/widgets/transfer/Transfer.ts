@@ -88,6 +88,14 @@ function firstComponentVNode(nodes: unknown[] | undefined): VNode | null {
 
 const isRecord = (v: unknown): v is TableRecord => !!v && typeof v === 'object';
 
+/**
+ * A pane's own shallow copies of records: a pane's table writes its ticks into its
+ * rows, and neither the caller's records nor the other pane may see them.
+ */
+function paneRows(rows: TableRecord[], unticked = false): TableRecord[] {
+  return rows.map((r) => (isRecord(r) ? (unticked ? { ...toRaw(r), selected: false } : { ...toRaw(r) }) : r));
+}
+
 /** Properties and events of the transfer and of the list built on it. */
 export const TRANSFER_PROPS = {
   options: { type: Object as PropType<Record<string, any>>, default: () => ({}) },
@@ -234,12 +242,12 @@ export const QyTransfer = defineComponent({
     isChosen(id: unknown): boolean {
       return Object.prototype.hasOwnProperty.call(this.checkedDataMap, String(id));
     },
-    /** An id given in place of a record: the chosen record first, else a known one. */
+    /** A record or an id: the chosen record of that id first, else a known one (a pane's copy stands for it). */
     resolve(item: unknown): TableRecord | null {
-      if (isRecord(item)) return item;
       if (item === undefined || item === null) return null;
-      const key = String(item);
-      return this.checkedDataMap[key] ?? this.allData.find((r) => String(this.idOf(r)) === key) ?? null;
+      const key = String(this.idOf(item));
+      const known = this.checkedDataMap[key] ?? this.allData.find((r) => String(this.idOf(r)) === key);
+      return known ?? (isRecord(item) ? item : null);
     },
     resolveAll(records: unknown): TableRecord[] {
       const list = Array.isArray(records) ? records : [records];
@@ -250,7 +258,7 @@ export const QyTransfer = defineComponent({
       if (!left || !right) return;
       const list = Array.isArray(rows) ? rows : [];
       this.allData = list;
-      left.loadData([...list]);
+      left.loadData(paneRows(list));
       right.loadData([]);
       if (reset) this.setCheckedData([]);
       else if (this.valueIds().length) this.setCheckedData(this.withIds(this.allData, this.valueIds()));
@@ -260,11 +268,16 @@ export const QyTransfer = defineComponent({
     updatePanes() {
       const { left, right } = this.panes();
       if (!left || !right) return;
-      right.loadData([...this.checkedData]);
+      // The chosen records arrive on the right unticked (the pane's kept ticks too), so the
+      // arrow back starts disabled.
+      if (right.getChecked().length) right.clearChecked();
+      right.loadData(paneRows(this.checkedData, true));
       left.setSelections([...this.checkedData], true);
       if (this.transferOptions.showTransfer) {
-        left.loadData(this.allData.filter((r) => !this.isChosen(this.idOf(r))));
+        left.loadData(paneRows(this.allData.filter((r) => !this.isChosen(this.idOf(r)))));
       }
+      this.disabledToLeft = !right.getChecked().length;
+      this.disabledToRight = !left.getChecked().length;
       this.refreshCounts();
     },
     refreshCounts() {
@@ -281,7 +294,6 @@ export const QyTransfer = defineComponent({
           this.checkedData.push(r);
           this.checkedDataMap[String(this.idOf(r))] = r;
         }
-        r.selected = true;
       }
       this.checkedChanged();
       this.updatePanes();
@@ -290,14 +302,12 @@ export const QyTransfer = defineComponent({
     removeChecked(records: unknown = []) {
       const list = this.resolveAll(records);
       const gone = new Set(list.map((r) => String(this.idOf(r))));
-      for (const r of list) r.selected = false;
       this.setCheckedData(this.checkedData.filter((r) => !gone.has(String(this.idOf(r)))));
       this.updatePanes();
       void nextTick(() => this.fireTwice('unchecked', list, this.checkedData));
     },
     setChecked(records: TableRecord[] = []) {
       const list = Array.isArray(records) ? records : [];
-      for (const r of list) if (r && r.selectAble !== false) r.selected = true;
       this.setCheckedData(list);
       this.updatePanes();
     },
@@ -344,8 +354,12 @@ export const QyTransfer = defineComponent({
       } else {
         const list = Array.isArray(records) ? records : [];
         if (!list.length) return;
-        if (list[0].selected) this.addChecked(list);
-        else this.removeChecked(list);
+        // The pane's own ticks decide, not a flag on whatever record the event carried.
+        const ticked = new Set(left.getChecked().map((r) => String(this.idOf(r))));
+        const on = list.filter((r) => ticked.has(String(this.idOf(r))));
+        const off = list.filter((r) => !ticked.has(String(this.idOf(r))));
+        if (on.length) this.addChecked(on);
+        if (off.length) this.removeChecked(off);
       }
       this.fireTwice('left-check-change', copyRecords(left.getChecked()));
     },
@@ -354,7 +368,6 @@ export const QyTransfer = defineComponent({
         this.disabledToLeft = true;
         this.disabledToRight = true;
       }
-      for (const r of this.checkedData) r.selected = false;
       this.setCheckedData([]);
       this.updatePanes();
       this.fireTwice('after-clear');

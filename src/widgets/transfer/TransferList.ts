@@ -1,7 +1,7 @@
 // A ready-made transfer: arrow buttons between two one-column tables whose
 // titles are three-state boxes over the visible page.
 
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 import { Component } from '../../util/component';
 import { deepMerge } from '../../util';
 import { _ } from '../../util/lang';
@@ -38,6 +38,8 @@ export const QyTransferList = defineComponent({
         this.options ?? {},
       ) as Record<string, any>,
       checkedList: [...(this.value ?? [])] as unknown[],
+      /** the ids last agreed with the owner: its value as it came, or what was last reported */
+      agreedIds: (this.value ?? []).join(','),
       leftTableOptions: paneTableOptions() as Record<string, any>,
       rightTableOptions: paneTableOptions() as Record<string, any>,
       leftCount: 0,
@@ -50,12 +52,15 @@ export const QyTransferList = defineComponent({
     value(list: unknown[]) {
       // The owner binding our own "input" back must not start another round.
       const ids = Array.isArray(list) ? list : [];
+      this.agreedIds = ids.join(',');
       if (ids.join(',') !== this.checkedList.join(',')) this.checkedList = [...ids];
     },
     checkedList(list: unknown[]) {
-      // Echoing the owner's own value back would arrive after the inner
-      // transfer has reordered it, and the two would chase each other.
-      if (list.join(',') === (this.value ?? []).join(',')) return;
+      // Echoing the owner's own value back would arrive after the inner transfer has
+      // reordered it, and the two would chase each other; against what was last agreed
+      // rather than the property, so a one-way value still hears every change.
+      if (list.join(',') === this.agreedIds) return;
+      this.agreedIds = list.join(',');
       this.$emit('input', list);
       this.$emit('update:value', list);
     },
@@ -94,6 +99,14 @@ export const QyTransferList = defineComponent({
     refreshCounts() {
       this.leftCount = this.rowsOf('left').length;
       this.rightCount = this.rowsOf('right').length;
+    },
+    /** Counts and title boxes read again from the panes, after a change from any source. */
+    syncFromPanes() {
+      this.refreshCounts();
+      for (const side of ['left', 'right'] as const) {
+        const checked = (this.paneTable(side)?.getChecked?.() ?? []) as TableRecord[];
+        this[side === 'left' ? 'checkAllLeft' : 'checkAllRight'] = titleBoxState(checked.length, this.selectableCount(side));
+      }
     },
     unselectAll(side: Side) {
       // Through the table, so its kept selection forgets the rows as well.
@@ -157,6 +170,7 @@ export const QyTransferList = defineComponent({
         value: this.checkedList,
         onInput: (ids: unknown[]) => {
           this.checkedList = ids;
+          void nextTick(() => this.syncFromPanes());
         },
         'onFire-event': this.onTransferEvent,
       },

@@ -149,10 +149,17 @@ describe('QyTransfer', () => {
     ['without arrows', false],
     ['with arrows', true],
   ])('the "清空" link unchecks everything (%s)', async (_name, showTransfer) => {
-    const { wrapper, transfer, left, owner, events } = await mountTransfer({ data: people(), value: [1, 2], options: { showTransfer } });
+    const { wrapper, transfer, left, right, owner, events } = await mountTransfer({ data: people(), value: [1, 2], options: { showTransfer } });
     expect(owner.value).toEqual([1, 2]);
     const link = wrapper.find('.qyv-transfer-right .qyv-transfer-action');
     expect(link.text()).toBe('清空');
+    let wasEnabled: boolean[] = [];
+    if (showTransfer) {
+      await leftRows(wrapper)[0].trigger('click');
+      right.setChecked(right.getAllData());
+      await flush();
+      wasEnabled = ['.qyv-transfer-toright', '.qyv-transfer-toleft'].map((sel) => wrapper.find(sel).classes('disabled'));
+    }
     await link.trigger('click');
     await flush();
     expect(owner.value).toEqual([]);
@@ -161,6 +168,8 @@ describe('QyTransfer', () => {
     expect(names(left.getAllData())).toEqual(['Ann', 'Bob', 'Cid']);
     expect(events.map((e) => e[0])).toEqual(expect.arrayContaining(['clear', 'after-clear']));
     if (showTransfer) {
+      // Both arrows were usable before.
+      expect(wasEnabled).toEqual([false, false]);
       expect(wrapper.find('.qyv-transfer-toright').classes('disabled')).toBe(true);
       expect(wrapper.find('.qyv-transfer-toleft').classes('disabled')).toBe(true);
     }
@@ -275,6 +284,18 @@ describe('QyTransfer', () => {
     await flush();
     expect(owner.value).toEqual([2]);
     expect(transfer.getLeftChecked().map((r: any) => r.id)).toEqual([2]);
+  });
+
+  test.each([
+    ['first of each id', true, [3]],
+    ['as given', false, [3, 3]],
+  ])('"checked" reports the added records %s; the choice never holds an id twice', async (_name, dedupe, reported) => {
+    const { transfer, owner, events } = await mountTransfer({ data: people() });
+    transfer.addChecked([3, 3], dedupe);
+    await flush();
+    expect(owner.value).toEqual([3]);
+    const checked = events.filter((e) => e[0] === 'checked').at(-1)!;
+    expect((checked[1] as any[]).map((r) => r.id)).toEqual(reported);
   });
 
   test('toolbar and title slots replace the default parts', async () => {

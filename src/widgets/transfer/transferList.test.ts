@@ -139,6 +139,71 @@ describe('QyTransferList', () => {
   });
 });
 
+describe('QyTransferList follows its value from any source', () => {
+  const toLeft = (w: VueWrapper<any>) => w.find('.qyv-transfer-toleft');
+
+  test('a value changed from outside: titles, boxes, rows and arrows agree with what is shown', async () => {
+    const { wrapper, list, left, right, owner } = await mountList([1]);
+    // The user ticks the chosen row on the right, then the owner adds another record.
+    await wrapper.findAll('.qyv-transfer-right tr.qyv-table_row')[0].trigger('click');
+    await flush();
+    expect(toLeft(wrapper).classes('disabled')).toBe(false);
+    owner.value = [1, 2];
+    await flush(8);
+    expect(ids(right.getAllData())).toEqual([1, 2]);
+    expect(box(wrapper, 'right').text()).toBe('已选 (2)');
+    expect(box(wrapper, 'left').text()).toBe(`待选 (${left.getAllData().length})`);
+    // Rows come in unticked, so the box and the arrow say the same.
+    expect(right.getChecked()).toEqual([]);
+    expect(wrapper.findAll('.qyv-transfer-right tr.qyv-table_row-selected')).toHaveLength(0);
+    expect(list.checkAllRight).toBe('checkNone');
+    expect(toLeft(wrapper).classes('disabled')).toBe(true);
+  });
+
+  test('with a one-way value every move is reported, there and back', async () => {
+    const reported: unknown[][] = [];
+    const wrapper: VueWrapper<any> = mount(
+      defineComponent({
+        render: () => h(QyTransferList, { ref: 'list', data: people(), value: [], onInput: (v: unknown[]) => reported.push(v) }),
+      }),
+      { attachTo: document.body },
+    );
+    await flush();
+    await wrapper.findAll('.qyv-transfer-left tr.qyv-table_row')[0].trigger('click');
+    await flush();
+    await wrapper.find('.qyv-transfer-toright').trigger('click');
+    await flush();
+    await wrapper.findAll('.qyv-transfer-right tr.qyv-table_row')[0].trigger('click');
+    await flush();
+    await wrapper.find('.qyv-transfer-toleft').trigger('click');
+    await flush();
+    expect(reported).toEqual([[1], []]);
+  });
+
+  test('two lists over the same records keep their own ticks and leave the records as given', async () => {
+    const shared = people();
+    const given = JSON.parse(JSON.stringify(shared));
+    const wrapper: VueWrapper<any> = mount(
+      defineComponent({
+        render: () => [
+          h(QyTransferList, { class: 'one', data: shared, value: [] }),
+          h(QyTransferList, { class: 'two', data: shared, value: [] }),
+        ],
+      }),
+      { attachTo: document.body },
+    );
+    await flush();
+    await wrapper.findAll('.one .qyv-transfer-left tr.qyv-table_row')[0].trigger('click');
+    await flush();
+    expect(wrapper.findAll('.one .qyv-transfer-left tr.qyv-table_row-selected')).toHaveLength(1);
+    expect(wrapper.findAll('.two .qyv-transfer-left tr.qyv-table_row-selected')).toHaveLength(0);
+    await wrapper.find('.one .qyv-transfer-toright').trigger('click');
+    await flush();
+    expect(wrapper.findAll('.two .qyv-transfer-right tr.qyv-table_row')).toHaveLength(0);
+    expect(shared).toEqual(given);
+  });
+});
+
 describe('transfer family installed', () => {
   test('qy-transfer over qy-transfer-table panes written as markup, and qy-transfer-list, from their tags', async () => {
     const host = document.createElement('div');

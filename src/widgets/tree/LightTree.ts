@@ -129,7 +129,16 @@ export const QyLightTree = defineComponent({
   },
   emits: ['select-node', 'contextmenu-node', 'click-node', 'change-check', 'click-more', 'search-tree'],
   data() {
-    const treeOptions: Record<string, any> = { checkAble: this.checkAble, headerHide: true, autoWidth: false, moreOperate: false, moreIconLeft: 0, data: [] };
+    // Buffered by default: past the buffered view's row count only the rows near the view are drawn.
+    const treeOptions: Record<string, any> = {
+      checkAble: this.checkAble,
+      headerHide: true,
+      autoWidth: false,
+      moreOperate: false,
+      moreIconLeft: 0,
+      bufferView: { enable: true },
+      data: [],
+    };
     for (const [key, value] of Object.entries(this.treeTableOptions ?? {})) treeOptions[key] = value;
     const fallback: Renderer = (_v, record) => {
       const text = htmlEncode(record?.[this.treeName] ?? '');

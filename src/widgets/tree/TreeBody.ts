@@ -7,6 +7,7 @@ import type { TableOptions } from '../table/options';
 import type { ColumnDecl } from '../table/TableColumn';
 import type { TreeRecord } from './checkState';
 import { ROOT_TYPE } from './elbow';
+import { searchOf, shownChildren } from './searchView';
 import { QyTreeRow } from './TreeRow';
 
 export interface TreeNode {
@@ -19,15 +20,16 @@ export interface TreeNode {
 
 /** The visible records in display order: no hidden record, every ancestor expanded. */
 export function flattenTree(options: TableOptions, columns: ColumnDecl[]): TreeNode[] {
-  const data = Array.isArray(options.data) ? options.data : [];
+  const view = searchOf(options);
+  const data = view ? view.top : Array.isArray(options.data) ? options.data : [];
   const root = markRaw({ __type: ROOT_TYPE, expanded: true, children: data }) as TreeRecord;
   const out: TreeNode[] = [];
   const walk = (list: TreeRecord[], stack: TreeRecord[]) => {
     for (const record of list) {
       if (!record || typeof record !== 'object' || record.hidden) continue;
       out.push({ options, columns, record, parents: stack.slice() });
-      const children = record.children;
-      if (Array.isArray(children) && children.length && record.expanded) walk(children, [record, ...stack]);
+      const children = shownChildren(options, record);
+      if (children.length && record.expanded) walk(children, [record, ...stack]);
     }
   };
   walk(data, [root]);
@@ -38,7 +40,8 @@ export function flattenTree(options: TableOptions, columns: ColumnDecl[]): TreeN
 export function treePageRange(count: number, b: BufferState, p: number): [number, number] | null {
   const clip = (from: number, to: number): [number, number] => [Math.min(Math.max(from, 0), count), Math.min(Math.max(to, 0), count)];
   if (!b.enable) return [0, count];
-  if (!b.cachable) return clip(b.start, b.start + b.pageSize);
+  // One row more than a view: the view's edges may cut a row at the top and one at the bottom.
+  if (!b.cachable) return clip(b.start, b.start + b.pageSize + 1);
   const a = Math.floor(b.start / b.pageSize);
   const drawn = a > 0 ? p >= a - 1 && p <= a + 1 : p === 0 || p === 1;
   return drawn ? clip(p * b.pageSize, (p + 1) * b.pageSize) : null;
@@ -92,7 +95,8 @@ export const QyTreeBody = defineComponent({
         );
       }
       if (b.cachable && !rows.length) return null;
-      const offset = b.enable && !b.cachable ? this.scroll.top : 0;
+      // At the row the view's top edge lies on, so rows move with the scroll to the pixel.
+      const offset = b.enable && !b.cachable ? b.start * (Number(o.rowHeight) || 32) : 0;
       return h('table', { key: `p${p}`, class: 'qyv-table_body-inner qyv-tree_body-inner', 'data-page': p, style: { top: `${offset}px` } }, [h('tbody', rows)]);
     },
   },

@@ -9,6 +9,7 @@ import { QyCheckbox, nextCheckState, type CheckStateValue } from '../form/checkb
 import type { TableOptions } from '../table/options';
 import { CheckState, type TreeRecord } from './checkState';
 import { TREE_ELBOW_CLASSES, elbowCode, isRootMarker } from './elbow';
+import { shownChildren } from './searchView';
 
 const eventOf = (args: unknown[]) => args.find((a): a is Event => typeof Event !== 'undefined' && a instanceof Event);
 
@@ -36,7 +37,7 @@ export const QyTreeCell = defineComponent({
   },
   methods: {
     holderClass(_ancestor: TreeRecord, position: number): string {
-      return TREE_ELBOW_CLASSES[elbowCode(this.record, this.parents, position)] ?? '';
+      return TREE_ELBOW_CLASSES[elbowCode(this.record, this.parents, position, (r) => shownChildren(this.options, r))] ?? '';
     },
     toggle(e: MouseEvent) {
       const el = e?.target as Element | null;

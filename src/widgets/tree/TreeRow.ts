@@ -34,7 +34,8 @@ export const QyTreeRow = defineComponent({
       const before = this.beforeClick;
       if (typeof before === 'function' && !(await before())) return;
       const target = e.target as Element | null;
-      if (this.rowSelected && !target?.classList?.contains('qyv-checkbox-wrap')) {
+      // Not for clicks inside a check box: a click on its label also clicks its input.
+      if (this.rowSelected && !target?.closest?.('.qyv-checkbox')) {
         (this.$refs.treeCell as any)?.toggleCheckState?.(e);
       }
       const { record, row } = this;

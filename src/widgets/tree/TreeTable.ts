@@ -2,7 +2,7 @@
 // records that nest through `children`, with tri-state checks and a search that
 // keeps the branches leading to matches.
 
-import { defineComponent, h, reactive, toRaw, type VNode } from 'vue';
+import { defineComponent, h, markRaw, reactive, toRaw, type VNode } from 'vue';
 import { Component, componentStyle } from '../../util/component';
 import { BrowserFlags, logger } from '../../util';
 import { isKind } from '../../util/walk';
@@ -10,7 +10,8 @@ import { _ } from '../../util/lang';
 import { QyTable, TABLE_EVENTS, TABLE_PROPS, mountTable, setUpTable } from '../table/Table';
 import { QyTableColumnResizeLine } from '../table/TableColumn';
 import { ROW_HEIGHTS, writeBufferViewDefaults, type BufferViewOptions, type TableOptions } from '../table/options';
-import { CheckState, ORI_CHILDREN, eachDescendant, type TreeRecord } from './checkState';
+import { CheckState, eachDescendant, type TreeRecord } from './checkState';
+import { TREE_VIEW_KEY, buildSearchView, searchOf, type TreeView } from './searchView';
 import type { CheckStateValue } from '../form/checkbox';
 import { QyTreeHeader } from './TreeHeader';
 import { QyTreeBody } from './TreeBody';
@@ -42,18 +43,6 @@ export function writeTreeDefaults(options: TableOptions, hasHeight: boolean): vo
   set('rowHeight', () => ROW_HEIGHTS[options.rowSize] ?? ROW_HEIGHTS.small);
 }
 
-/** The children list a walk follows: during a search the kept full list where there is one. */
-const fullChildren = (r: TreeRecord): unknown => (Array.isArray(r[ORI_CHILDREN]) ? r[ORI_CHILDREN] : r.children);
-
-function eachFull(list: unknown, fn: (r: TreeRecord) => void): void {
-  if (!Array.isArray(list)) return;
-  for (const r of list as TreeRecord[]) {
-    if (!r || typeof r !== 'object') continue;
-    fn(r);
-    eachFull(fullChildren(r), fn);
-  }
-}
-
 const tableMethods = QyTable.methods as Record<string, (...args: any[]) => any>;
 
 export const QyTreeTable = defineComponent({
@@ -73,9 +62,9 @@ export const QyTreeTable = defineComponent({
   created() {
     const self = this as any;
     self._recordOptionsMap = new Map<object, RecordEntry>();
-    // Search state: a search is in force, the unfiltered top-level list, autoCheckParent before it.
+    // Search state: a search is in force, its text and mode, autoCheckParent before it.
     self._searchView = false;
-    self._searchOriData = null;
+    self._searchQuery = null;
     self._oriAutoCheckParent = undefined;
     setUpTable(this, `${this.id}-`);
   },
@@ -126,8 +115,22 @@ export const QyTreeTable = defineComponent({
         }
       };
       // Through the reactive view, so the defaults written and later changes re-render.
-      walk(Array.isArray(rows) ? reactive(rows) : [], []);
+      const list = Array.isArray(rows) ? reactive(rows) : [];
+      walk(list, []);
       (this as any)._recordOptionsMap = map;
+      // Whatever is loaded while a search is in force is searched too.
+      this._applySearch(list);
+    },
+    /** Builds (or drops) what the search in force shows of the given top-level list. */
+    _applySearch(list: TreeRecord[]) {
+      const self = this as any;
+      const query = self._searchQuery as { text: string; keepChildren: boolean } | null;
+      const field = query ? this.treeField() : undefined;
+      const search =
+        self._keepSearchView ? searchOf(this.opts)
+        : query && field !== undefined && field !== null ? buildSearchView(list, String(field), query.text, query.keepChildren)
+        : null;
+      this.opts[TREE_VIEW_KEY] = markRaw({ search } as TreeView);
     },
     syncPagination() {
       // No paging bar.
@@ -154,17 +157,17 @@ export const QyTreeTable = defineComponent({
       this.syncHeader();
     },
     getChecked(): TreeRecord[] {
+      // A search only changes what is shown: the walk goes through the whole tree.
       const out: TreeRecord[] = [];
-      const searching = (this as any)._searchView;
       const walk = (list: unknown) => {
         if (!Array.isArray(list)) return;
         for (const r of list as TreeRecord[]) {
           if (!r || typeof r !== 'object') continue;
           if (r.checkState === CheckState.CHECK_ALL) out.push(r);
-          else walk(searching ? fullChildren(r) : r.children);
+          else walk(r.children);
         }
       };
-      walk(searching && (this as any)._searchOriData ? (this as any)._searchOriData : this.getAllData());
+      walk(this.getAllData());
       return out;
     },
     setChecked(records: TreeRecord | TreeRecord[], clearFirst = true, fire = false) {
@@ -200,65 +203,42 @@ export const QyTreeTable = defineComponent({
       return vm ? vm.dataIndex : undefined;
     },
     search(text = '', keepChildren = false) {
-      // Raw records: the caller's lists keep the caller's objects.
-      if (!(this as any)._searchOriData) (this as any)._searchOriData = this.getAllData().map((r: TreeRecord) => toRaw(r));
+      const self = this as any;
       if (!text) {
         this.endSearch();
         return;
       }
-      (this as any)._searchView = true;
-      if ((this as any)._oriAutoCheckParent === undefined) (this as any)._oriAutoCheckParent = this.opts.autoCheckParent;
+      self._searchView = true;
+      if (self._oriAutoCheckParent === undefined) self._oriAutoCheckParent = this.opts.autoCheckParent;
       this.opts.autoCheckParent = false;
-      const wanted = String(text).toUpperCase();
       const field = this.treeField();
       if (field === undefined || field === null) return;
-      const filter = (list: TreeRecord[]): TreeRecord[] =>
-        list.filter((r) => {
-          if (!r || typeof r !== 'object') return false;
-          if (Array.isArray(r.children) && !Array.isArray(r[ORI_CHILDREN])) r[ORI_CHILDREN] = r.children.map((c) => toRaw(c));
-          const descend = (): boolean => {
-            const full = r[ORI_CHILDREN];
-            if (!Array.isArray(full) || !full.length) return false;
-            const kept = filter(full);
-            if (!kept.length) return false;
-            r.children = kept.map((c) => toRaw(c));
-            return true;
-          };
-          const value = r[field as string];
-          if (String(value ?? '').toUpperCase().includes(wanted)) {
-            const below = descend();
-            if (keepChildren) r.expanded = below;
-            else {
-              if (!below) r.children = [];
-              r.expanded = true;
-            }
-            return true;
-          }
-          if (descend()) {
-            r.expanded = true;
-            return true;
-          }
-          return false;
-        });
-      this.loadList(filter(reactive([...(this as any)._searchOriData!])).map((r) => toRaw(r)));
+      self._searchQuery = { text: String(text).toUpperCase(), keepChildren: !!keepChildren };
+      // The records are left as they are; the load builds what is shown (see loadRecords).
+      this.loadList(this.opts.data ?? []);
     },
     endSearch() {
-      (this as any)._searchView = false;
-      if ((this as any)._oriAutoCheckParent !== undefined) {
-        this.opts.autoCheckParent = (this as any)._oriAutoCheckParent;
+      const self = this as any;
+      self._searchView = false;
+      if (self._oriAutoCheckParent !== undefined) {
+        this.opts.autoCheckParent = self._oriAutoCheckParent;
       }
-      const field = this.treeField();
-      const kept = (this as any)._searchOriData;
-      if (field === undefined || field === null || !kept || !kept.length) return;
-      eachDescendant(reactive(kept), (r) => {
-        if (Array.isArray(r[ORI_CHILDREN])) r.children = r[ORI_CHILDREN];
-      });
-      (this as any)._searchOriData = null;
-      this.loadList(kept);
+      const searched = !!self._searchQuery;
+      self._searchQuery = null;
+      this.opts[TREE_VIEW_KEY] = markRaw({ search: null } as TreeView);
+      // The tree as its lists stand now, whatever was loaded or added during the search.
+      if (searched) this.loadList(this.opts.data ?? []);
     },
     setExpanded(on: boolean) {
       for (const r of this.treeRecords()) r.expanded = on;
-      this.loadData(this.getAllData());
+      // A search in force keeps what it shows; only the expansion changes.
+      const self = this as any;
+      self._keepSearchView = true;
+      try {
+        this.loadData(this.getAllData());
+      } finally {
+        self._keepSearchView = false;
+      }
     },
     expandAll() {
       this.setExpanded(true);
@@ -271,13 +251,13 @@ export const QyTreeTable = defineComponent({
       if (name === 'checkchange') this.onOwnCheckChange(args[1]);
       this.$emit(name as any, ...(args as []));
     },
-    /** During a search a check reaches the records the filter left out too. */
+    /** During a search a check reaches every record below, shown or not, disabled ones too. */
     onOwnCheckChange(list: unknown) {
       if (!(this as any)._searchView || !Array.isArray(list)) return;
       const first = list[0] as TreeRecord | undefined;
-      if (!first || !Array.isArray(first[ORI_CHILDREN])) return;
+      if (!first || !Array.isArray(first.children)) return;
       const state = first.checkState;
-      eachFull(first[ORI_CHILDREN], (r) => (r.checkState = state));
+      eachDescendant(first.children, (r) => (r.checkState = state));
     },
     emptyBlock(): VNode {
       const o = this.opts;

@@ -15,9 +15,6 @@ export type TreeRecord = TableRecord & {
   expandedIconCls?: string;
 };
 
-/** The field under which a search keeps a record's full children list. */
-export const ORI_CHILDREN = '__ori_children_by_search__';
-
 export interface CheckStateInit {
   record: TreeRecord;
   /** Ancestors, nearest first. */

@@ -21,13 +21,16 @@ export const ROOT_TYPE = 'root';
 
 export const isRootMarker = (r: unknown): boolean => !!r && (r as TreeRecord).__type === ROOT_TYPE;
 
-const siblingsOf = (parent: TreeRecord | undefined): TreeRecord[] => (Array.isArray(parent?.children) ? parent!.children! : []);
+type ChildrenOf = (r: TreeRecord | undefined) => TreeRecord[];
+const ownChildren: ChildrenOf = (r) => (Array.isArray(r?.children) ? r!.children! : []);
 
 /**
  * The elbow code of placeholder `k` (from the left) of a record whose
- * ancestors, nearest first, end with the root marker.
+ * ancestors, nearest first, end with the root marker; `childrenOf` gives the
+ * children as drawn (a search shows fewer).
  */
-export function elbowCode(record: TreeRecord, parents: TreeRecord[], k: number): string {
+export function elbowCode(record: TreeRecord, parents: TreeRecord[], k: number, childrenOf: ChildrenOf = ownChildren): string {
+  const siblingsOf = (parent: TreeRecord | undefined) => (isRootMarker(parent) ? ownChildren(parent) : childrenOf(parent));
   const L = parents.length;
   // From the root marker down to the record.
   const path = [...parents].reverse();
@@ -40,7 +43,7 @@ export function elbowCode(record: TreeRecord, parents: TreeRecord[], k: number):
     const index = siblings.findIndex((s) => toRaw(s) === toRaw(record));
     const first = index === 0;
     const last = index === siblings.length - 1;
-    const branch = Array.isArray(record.children) && record.children.length > 0 && !record.isLeaf;
+    const branch = childrenOf(record).length > 0 && !record.isLeaf;
     if (!branch) return last ? 'L' : '|-';
     const open = !!record.expanded;
     if (only) return open ? '--' : '+-';

@@ -29,5 +29,5 @@ export { QyTreeColumn } from './TreeColumn';
 export { QyTreeRow, isTreeColumn } from './TreeRow';
 export { QyTreeCell } from './TreeCell';
 export { QyTree } from './Tree';
-export { CheckState, ORI_CHILDREN, type TreeRecord, type CheckStateInit } from './checkState';
+export { CheckState, type TreeRecord, type CheckStateInit } from './checkState';
 export { TREE_ELBOW_CLASSES, elbowCode } from './elbow';

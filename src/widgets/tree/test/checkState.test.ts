@@ -84,6 +84,14 @@ describe('connector codes', () => {
     expect(flat(data)).toEqual(['--|', '| |-', '| -|-', '| | L', '| +L', 'L']);
   });
 
+  test('a first child below the top level that has children is a middle or end branch, not the top one', () => {
+    const data: TreeRecord[] = [
+      { id: 1, expanded: true, children: [{ id: 11, expanded: true, children: [{ id: 111 }] }, { id: 12, children: [{ id: 121 }] }] },
+      { id: 2 },
+    ];
+    expect(flat(data)).toEqual(['--|', '| -|-', '| | L', '| +L', 'L']);
+  });
+
   test('isLeaf draws no toggle; every code has its classes', () => {
     expect(flat([{ id: 1, isLeaf: true, children: [{ id: 2 }] }, { id: 3 }])).toEqual(['|-', 'L']);
     expect(TREE_ELBOW_CLASSES['+-']).toBe('qyv-tree-plus qyv-tree_elbow-top-plus');

@@ -113,6 +113,61 @@ describe('QyLightTree', () => {
     expect(names(wrapper)).toEqual(['华东', '上海', '杭州', '华北<b>', '北京']);
   });
 
+  test.each([
+    ['a reload', async (light: any) => light.reload()],
+    ['new data', async (light: any, more: unknown) => light.loadData(more)],
+  ])('nodes that arrive by %s during a search are searched and stay after the search ends', async (_name, arrive) => {
+    const more = [...nodes(), { id: 3, name: '华南', children: [{ id: 31, name: '北海' }] }];
+    let answer: unknown = nodes();
+    const { wrapper, light } = await mountLight({ load: () => Promise.resolve(answer), searchDelay: false });
+    light.searchText = '北';
+    light.searchTree('北');
+    await flush();
+    expect(names(wrapper)).toEqual(['华北<b>', '北京']);
+    answer = more;
+    await arrive(light, more);
+    await flush();
+    expect(names(wrapper)).toEqual(['华北<b>', '北京', '华南', '北海']);
+    light.clearSearch();
+    await flush();
+    expect(names(wrapper)).toContain('北海');
+    expect(light.getAllData().map((n: any) => n.id)).toEqual([1, 2, 3]);
+  });
+
+  test('checks set during a search are cleared with the search hidden or not', async () => {
+    const { light } = await mountLight({ data: nodes(), checkAble: true, searchDelay: false });
+    const [shanghai, hangzhou] = light.getAllData()[0].children;
+    light.getTreeTableRef().checkRecord(hangzhou);
+    light.searchTree('上海');
+    await flush();
+    light.setChecked([shanghai]);
+    expect(light.getChecked().map((n: any) => n.id)).toEqual([11]);
+    light.getTreeTableRef().clearChecked();
+    expect(light.getChecked()).toEqual([]);
+  });
+
+  test.each([
+    ['a large tree draws only rows near the view', 700, undefined, (n: number) => n < 200],
+    ['a small tree draws every row', 300, undefined, (n: number) => n === 300],
+    ['the caller can turn buffering off', 700, { bufferView: false }, (n: number) => n === 700],
+  ])('%s', async (_name, count, treeTableOptions, ok) => {
+    const many = [{ id: 0, name: 'root', children: Array.from({ length: count - 1 }, (_, i) => ({ id: i + 1, name: `n${i + 1}` })) }];
+    const { wrapper } = await mountLight({ data: many, treeTableOptions });
+    const drawn = wrapper.findAll('tr.qyv-tree_row').length;
+    expect(ok(drawn), `${drawn} rows drawn`).toBe(true);
+  });
+
+  test('a reload that gives a checked node a new child checks the child too', async () => {
+    let answer: unknown = [{ id: 1, name: 'P', children: [{ id: 11, name: 'p1' }] }];
+    const { light } = await mountLight({ load: () => Promise.resolve(answer), checkAble: true });
+    light.setChecked([light.getAllData()[0]]);
+    answer = [{ id: 1, name: 'P', children: [{ id: 11, name: 'p1' }, { id: 12, name: 'p2' }] }];
+    await light.reload();
+    await flush();
+    expect(light.getAllData()[0].children.map((n: any) => n.checkState)).toEqual(['checkAll', 'checkAll']);
+    expect(light.getChecked().map((n: any) => n.id)).toEqual([1]);
+  });
+
   test('remote search filters nothing and hands out the trimmed text, or "" on clear', async () => {
     const onSearch = vi.fn();
     const { wrapper, light } = await mountLight({ data: nodes(), searchRemote: true, 'onSearch-tree': onSearch });

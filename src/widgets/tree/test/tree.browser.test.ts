@@ -33,7 +33,54 @@ describe('tree laid out', () => {
     expect(await page.$$eval('#long .qyv-tree_row', (els) => els.length)).toBeLessThanOrEqual(50);
   });
 
+  test('12,600 visible rows, past the page cache: rows follow the scroll to the pixel and the last one is whole at the end', async () => {
+    await page.$eval('#huge', (el) => el.scrollIntoView());
+    const view = await box('#huge .qyv-table_body');
+    const rowTop = (name: string) =>
+      page.$$eval('#huge .qyv-tree_row', (rows, n) => rows.find((r) => r.querySelector('.qyv-tree_text')?.textContent === n)?.getBoundingClientRect().top ?? null, name);
+    const max = 12600 * 32 - view.height;
+    for (const top of [0, 16, 3216, 200_010, max]) {
+      await page.evaluate((t) => (window as any).__trees.huge.getBody().moveScrollToTop(t), top);
+      await page.waitForTimeout(150);
+      const first = Math.floor(top / 32);
+      // The row at the top edge sits exactly where the scroll offset puts it.
+      expect(await rowTop(nameOfRow(first))).toBe(view.top + first * 32 - top);
+      const textAt = (y: number) =>
+        page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('tr')?.querySelector('.qyv-tree_text')?.textContent, [view.left + 200, view.top + y] as const);
+      expect(await textAt(view.height - 1)).toBe(nameOfRow(Math.floor((top + view.height - 1) / 32)));
+    }
+    const last = await rowTop(nameOfRow(12599));
+    expect(last! + 32).toBe(view.top + view.height);
+  });
+
+  test('a light tree of 20,000 nodes expands all and scrolls to its last node, drawing only rows near the view', async () => {
+    await page.evaluate(() => (window as any).__trees.large.expandAll());
+    await page.waitForTimeout(200);
+    expect(await page.$$eval('#large .qyv-tree_row', (els) => els.length)).toBeLessThanOrEqual(100);
+    await page.evaluate(() => (window as any).__trees.large.getTreeTableRef().getBody().moveScrollToTop(1e9));
+    await page.waitForTimeout(200);
+    const names = await page.$$eval('#large .qyv-tree_row .qyv-tree_text', (els) => els.map((e) => e.textContent));
+    expect(names).toContain('leaf 999-18');
+  });
+
+  test('rowSelected: a click on the check box toggles it once, elsewhere on the row too, on the selection box never', async () => {
+    await page.$eval('#rowsel', (el) => el.scrollIntoView());
+    const state = () => page.evaluate(() => (window as any).__options.rowSelected.data[0].checkState);
+    const changes = () => page.evaluate(() => (window as any).__checkChanges.length);
+    await page.click('#rowsel .qyv-tree_row:first-child .qyv-tree_checkbox .qyv-checkbox-wrap');
+    expect([await state(), await changes()]).toEqual(['checkAll', 1]);
+    await page.click('#rowsel .qyv-tree_row:first-child .qyv-tree_text');
+    expect([await state(), await changes()]).toEqual(['checkNone', 2]);
+    // The selection column's own box (its label clicks its input too) toggles the selection, never the check.
+    const first = () => page.evaluate(() => { const r = (window as any).__options.rowSelected.data[0]; return [r.selected, r.checkState]; });
+    const [selected] = await first();
+    await page.click('#rowsel .qyv-tree_row:first-child .qyv-table_cell-checkbox .qyv-checkbox-wrap');
+    expect(await first()).toEqual([!selected, 'checkNone']);
+    expect(await changes()).toBe(2);
+  });
+
   test('each level is indented by one 20 px placeholder, and a click on a minus collapses the branch', async () => {
+    await page.evaluate(() => window.scrollTo(0, 0));
     await page.evaluate(() => (window as any).__trees.long.getBody().moveScrollToTop(0));
     await page.waitForTimeout(100);
     const lefts = await page.$$eval('#long .qyv-tree_row', (rows) => rows.slice(0, 2).map((r) => r.querySelector('.qyv-tree_text')!.getBoundingClientRect().left));

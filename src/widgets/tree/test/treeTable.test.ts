@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, toRaw } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { logger } from '../../../util';
 import { QyTableColumn } from '../../table';
@@ -116,6 +116,28 @@ describe('QyTreeTable', () => {
     expect(tree.getChecked()).toEqual([]);
   });
 
+  test.each([
+    ['without fire', [], 0],
+    ['with fire', [true], 1],
+  ])('checkRecord and uncheckRecord %s report "checkchange" that often', async (_name, args, times) => {
+    const onCheckchange = vi.fn();
+    const options: Record<string, any> = { data: org(), checkAble: true };
+    const { tree } = await mountTree(options, { listeners: { onCheckchange } });
+    const [dept] = options.data;
+    tree.checkRecord(dept, ...args);
+    tree.uncheckRecord(dept.children[1], ...args);
+    expect(onCheckchange).toHaveBeenCalledTimes(2 * times);
+    if (times) expect(onCheckchange.mock.calls.map((c) => c[1])).toEqual([[dept], [dept.children[1]]]);
+  });
+
+  test('rowSelected: a click on the check box itself toggles it once', async () => {
+    const options: Record<string, any> = { data: org(), checkAble: true, rowSelected: true };
+    const { wrapper } = await mountTree(options);
+    await rowOf(wrapper, '测试').find('.qyv-tree_checkbox .qyv-checkbox-wrap').trigger('click');
+    await flush();
+    expect(options.data[0].children[1].checkState).toBe('checkAll');
+  });
+
   test('selection reaches every depth: single-mode row clicks, setSelections, selectAll', async () => {
     const onSelectionchange = vi.fn();
     const options: Record<string, any> = { data: org() };
@@ -171,7 +193,9 @@ describe('QyTreeTable', () => {
     tree.search('研发');
     await flush();
     expect(names(wrapper)).toEqual(['部门', '研发']);
-    expect(options.data[0].children[0]).toMatchObject({ expanded: true, children: [] });
+    // Shown expanded and bare; its own list is untouched.
+    expect(options.data[0].children[0].expanded).toBe(true);
+    expect(options.data[0].children[0].children.map((r: TreeRecord) => r.name)).toEqual(['前端', '后端']);
     tree.endSearch();
     await flush();
     expect(options.autoCheckParent).toBe(true);
@@ -197,6 +221,78 @@ describe('QyTreeTable', () => {
     await flush();
     expect(names(wrapper)).toEqual(['部门', '研发', '测试', '行政']);
     expect(dev.children.map((r: TreeRecord) => r.checkState)).toEqual(['checkAll', 'checkAll']);
+  });
+
+  test('a search never changes the records: children added between searches are found and kept', async () => {
+    const data: TreeRecord[] = [{ id: 1, name: 'A', children: [{ id: 11, name: 'a1' }] }, { id: 2, name: 'B' }];
+    const options: Record<string, any> = { data, checkAble: true };
+    const { wrapper, tree } = await mountTree(options);
+    const a = data[0];
+    const keys = (r: TreeRecord) => Object.keys(toRaw(r)).sort();
+    const before = keys(a.children![0]);
+    tree.search('a1');
+    await flush();
+    expect(names(wrapper)).toEqual(['A', 'a1']);
+    // A matched leaf gains no children list, its parent keeps its own list.
+    expect(keys(a.children![0])).toEqual(before);
+    tree.endSearch();
+    a.children = [...a.children!, { id: 12, name: 'a2' }];
+    tree.loadData(data);
+    tree.search('a2');
+    await flush();
+    expect(names(wrapper)).toEqual(['A', 'a2']);
+    tree.endSearch();
+    await flush();
+    expect(toRaw(a).children!.map((r) => r.name)).toEqual(['a1', 'a2']);
+    // The light tree's clear is search('').
+    tree.search('a1');
+    tree.search('');
+    await flush();
+    expect(toRaw(a).children!.map((r) => r.name)).toEqual(['a1', 'a2']);
+    expect(names(wrapper)).toEqual(['A', 'a1', 'a2', 'B']);
+  });
+
+  describe('checks during a search follow the whole tree', () => {
+    // P → (p1 shown, p2 hidden by the search for "p1"); Q
+    const data = (): TreeRecord[] => [
+      { id: 1, name: 'P', expanded: true, children: [{ id: 11, name: 'p1' }, { id: 12, name: 'p2' }] },
+      { id: 2, name: 'Q' },
+    ];
+    const searched = async () => {
+      const options: Record<string, any> = { data: data(), checkAble: true };
+      const { wrapper, tree } = await mountTree(options);
+      tree.search('p1');
+      await flush();
+      expect(names(wrapper)).toEqual(['P', 'p1']);
+      const [p] = options.data;
+      return { tree, p, p1: p.children[0], p2: p.children[1] };
+    };
+    const ids = (list: TreeRecord[]) => list.map((r) => r.id);
+
+    test('checkRecord of a parent checks its hidden children too', async () => {
+      const { tree, p2 } = await searched();
+      tree.checkRecord(tree.getAllData()[0]);
+      expect(p2.checkState).toBe('checkAll');
+      expect(ids(tree.getChecked())).toEqual([1]);
+    });
+
+    test('setChecked and clearChecked reach hidden records', async () => {
+      const { tree, p2 } = await searched();
+      tree.checkRecord(p2);
+      tree.setChecked([tree.getAllData()[1]]);
+      expect(ids(tree.getChecked())).toEqual([2]);
+      tree.clearChecked();
+      expect(tree.getChecked()).toEqual([]);
+    });
+
+    test('unchecking the only shown child leaves the parent partly checked while a hidden child is checked', async () => {
+      const { tree, p, p1, p2 } = await searched();
+      tree.checkRecord(p1);
+      tree.checkRecord(p2);
+      tree.uncheckRecord(p1);
+      expect(p.checkState).toBe('checkPart');
+      expect(ids(tree.getChecked())).toEqual([12]);
+    });
   });
 
   test('expandAll and collapseAll reach every depth', async () => {
