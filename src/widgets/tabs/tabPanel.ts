@@ -5,6 +5,7 @@ import { Comment, defineComponent, Fragment, h, markRaw, nextTick, type Componen
 import { Component, componentStyle } from '../../util/component';
 import { generateId, logger, toCssSize } from '../../util';
 import { childrenOfKind, isKind, type Vm } from '../../util/walk';
+import { routingOf } from '../../util/routing';
 import { QyTabItem, Tab, TAB_PANEL } from './tabItem';
 import './tabs.css';
 
@@ -114,7 +115,8 @@ export const QyTabPanel = defineComponent({
     },
   },
   mounted() {
-    const route = this.$router ? (this.$route as { query?: Record<string, unknown> } | undefined) : undefined;
+    const { $router, $route } = routingOf(this);
+    const route = $router ? $route : undefined;
     const wanted = route?.query?.$tab;
     const index = typeof wanted === 'string' ? mapsOf(this).indexByName.get(wanted) : undefined;
     void this.toggle(index ?? this.activeTab);
@@ -146,8 +148,8 @@ export const QyTabPanel = defineComponent({
       if (index !== undefined) void this.removeTabItem(index);
     },
     writeRoute(name: string | undefined) {
-      const route = this.$route as { path: string; query: Record<string, unknown> } | undefined;
-      if (!this.$router || !route || !name) return;
+      const { $router, $route: route } = routingOf(this);
+      if (!$router || !route || !name) return;
       const hash = tabHash(route.path, { ...route.query, $tab: name });
       const href = window.location.href.replace(/#.*$/, '') + hash;
       window.history.replaceState(window.history.state, '', href);
