@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
+import { layers } from './eslint.layers.js';
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'src/renderer/public/**', 'coverage/**', '**/*.generated.ts'] },
@@ -21,4 +22,5 @@ export default tseslint.config(
       'vue/no-reserved-component-names': 'off',
     },
   },
+  ...layers(import.meta.dirname),
 );

@@ -18,7 +18,7 @@ export default defineConfig({
         test: {
           name: 'shell',
           environment: 'node',
-          include: ['src/shell/**/*.test.ts', 'src/host/**/*.test.ts', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/shell/**/*.test.ts', 'src/host/**/*.test.ts', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts', 'test/lint/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', '**/node_modules/**'],
         },
       },

@@ -132,14 +132,15 @@ if (electron) {
   // a build elsewhere is run by its script's path.
   const app = outDir === outDirOf({}) ? '.' : join(outDir, 'shell', 'main.cjs');
   const args = [app, ...(devtoolsPort ? [`--remote-debugging-port=${devtoolsPort}`] : []), ...shellArgs];
-  console.log('start: running on Electron');
+  console.log(`start: running on Electron (its binary is installed: ${electron})`);
   // The modules the shell bundle leaves out (electron-log, electron-updater) come from the checkout.
   const env = app === '.' ? process.env : { ...process.env, NODE_PATH: join(root, 'node_modules') };
   const child = spawn(electron, args, { cwd: root, stdio: 'inherit', env });
   running.electron = child;
   child.on('exit', (code) => void stopAll(code ?? 0));
 } else {
-  console.log(`start: no Electron binary; running on the Chromium host (${process.env.DISPLAY ? 'headed' : 'headless'})`);
+  const view = process.env.DISPLAY ? 'headed on DISPLAY' : 'headless, no DISPLAY';
+  console.log(`start: running on the Chromium host (${view}): Electron's binary is not installed (npm install fetches it where it can be downloaded)`);
   const { runOnHost } = await import(pathToFileURL(join(root, 'src', 'host', 'run.ts')).href);
   try {
     running.host = await runOnHost({ appDir: join(outDir, 'shell'), argv: [process.execPath, ...shellArgs] });

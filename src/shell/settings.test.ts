@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { setRuntime } from './platform/runtime';
 import { createMemoryRuntime, type MemoryRuntime } from './platform/memory';
-import { getAppSetting, getWindowSizeInfo, parseEnv } from './settings';
+import { getAppSetting, parseEnv } from './settings';
+import { getWindowSizeInfo } from './preload/windowSizes';
 
 let rt: MemoryRuntime;
 function withStore(store?: Record<string, unknown>) {

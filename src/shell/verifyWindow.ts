@@ -13,7 +13,8 @@
 import type { BrowserWindow, WebContents, WebPreferences } from 'electron';
 import { runtime } from './platform/runtime';
 import { state } from './state';
-import { getAppSetting, getWindowSizeInfo, type WindowSizeInfo } from './settings';
+import { getAppSetting } from './settings';
+import { getWindowSizeInfo, type WindowSizeInfo } from './preload/windowSizes';
 import { isAllowedUrl } from './guards';
 
 export const VERIFY_COOKIE = 'x5sec';

@@ -3,7 +3,8 @@ import type { BrowserWindow, BrowserWindowConstructorOptions } from 'electron';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { runtime } from './platform/runtime';
-import { buildConfig, getWindowSizeInfo } from './settings';
+import { buildConfig } from './settings';
+import { getWindowSizeInfo } from './preload/windowSizes';
 import { state } from './state';
 import { bindCloseRule } from './closeRule';
 

@@ -2,17 +2,12 @@
 // the kit object; modules import them from here.
 
 import { defineComponent } from 'vue';
+import { resetIds } from './id';
+import { cancelNamedDelays } from './delay';
 
 // ---------------------------------------------------------------- ids, logging
 
-let idCounter = 0;
-
-/** `prefix` (default "qy-id-") and the next value of the one kit-wide counter. */
-export function generateId(prefix?: string | null): string {
-  const id = (prefix || 'qy-id-') + idCounter;
-  idCounter += 1;
-  return id;
-}
+export { generateId } from './id';
 
 /** The kit's console logger: `log` is silent, `warn` and `error` reach the console. */
 export const logger = {
@@ -219,33 +214,7 @@ export function utf8ByteLength(value: unknown): number {
 
 // ---------------------------------------------------------------- delays and rate limiters
 
-const namedDelays = new Map<string, ReturnType<typeof setTimeout>>();
-
-/**
- * A promise that resolves after `ms`; its timer is kept under `name` so that
- * `cancelNamedDelay` can stop it. A new delay under a pending name replaces it
- * (the replaced promise never resolves).
- */
-export function namedDelay(name: string, ms: number): Promise<void> {
-  const pending = namedDelays.get(name);
-  if (pending !== undefined) clearTimeout(pending);
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(() => {
-      if (namedDelays.get(name) === timer) namedDelays.delete(name);
-      resolve();
-    }, ms);
-    namedDelays.set(name, timer);
-  });
-}
-
-/** Stops the pending delay of that name; false when there is none. */
-export function cancelNamedDelay(name: string): boolean {
-  const pending = namedDelays.get(name);
-  if (pending === undefined) return false;
-  clearTimeout(pending);
-  namedDelays.delete(name);
-  return true;
-}
+export { namedDelay, cancelNamedDelay } from './delay';
 
 export interface Cancellable {
   cancel(): void;
@@ -357,7 +326,6 @@ export * from './intervalTask';
 
 /** Back to a freshly loaded kit: id counter from 0, no pending named delays. */
 export function resetUtilState(): void {
-  idCounter = 0;
-  for (const timer of namedDelays.values()) clearTimeout(timer);
-  namedDelays.clear();
+  resetIds();
+  cancelNamedDelays();
 }

@@ -1,4 +1,5 @@
-import { cancelNamedDelay, generateId, namedDelay } from './index';
+import { cancelNamedDelay, namedDelay } from './delay';
+import { generateId } from './id';
 
 export type IntervalControl = (goOn?: unknown) => void;
 

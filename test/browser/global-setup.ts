@@ -3,7 +3,7 @@ import { chromium, type BrowserServer } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { findChromium, CHROMIUM_ARGS } from './chromium';
+import { findChromium, CHROMIUM_ARGS } from '../../src/host/chromium';
 import './provided';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));

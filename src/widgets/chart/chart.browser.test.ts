@@ -1,14 +1,10 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { closePage, openFixture } from '../../../test/browser/page';
-
-// The page lives beside the wrapper; the fixture server reaches it by its file path.
-const fixture = `@fs${fileURLToPath(new URL('./chart.fixture', import.meta.url))}`;
 
 let page: Page;
 beforeAll(async () => {
-  page = await openFixture(fixture, { width: 1000, height: 600 });
+  page = await openFixture('chart', { width: 1000, height: 600 });
 });
 afterAll(async () => closePage(page));
 

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { QyChart, CHART_EVENTS, CHART_MOUSE_EVENTS, type QyChartInstance } from './chart';
 import { CHART_LIBRARY_GLOBAL } from './library';
-import { chartLibraryDouble, type ChartDouble } from './doubles';
+import { chartLibraryDouble, type ChartDouble } from '../../../test/doubles/chartLibrary';
 
 let lib: ReturnType<typeof chartLibraryDouble>;
 const globals = globalThis as Record<string, unknown>;

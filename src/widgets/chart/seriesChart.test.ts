@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { QySeriesChart } from './seriesChart';
 import { CHART_LIBRARY_GLOBAL, SERIES_CHART_LIBRARY_GLOBAL } from './library';
-import { chartLibraryDouble, seriesChartLibraryDouble } from './doubles';
+import { chartLibraryDouble, seriesChartLibraryDouble } from '../../../test/doubles/chartLibrary';
 
 let lib: ReturnType<typeof seriesChartLibraryDouble>;
 const globals = globalThis as Record<string, unknown>;

@@ -5,7 +5,7 @@ import { childComponents, childrenOfKind, isKind, kindOf, type Vm } from '../../
 import { QyTable } from '../table';
 import { QyPagingBar } from '../paging';
 import { QyToolbar } from '../toolbar';
-import { hear } from './hear';
+import { hear } from '../../util/hear';
 
 /** Actions whose toolbar buttons need a selected record unless they say otherwise. */
 export const SELECTION_ACTIONS = ['delete', 'modify', 'edit', 'moveup', 'movedown', 'enable', 'disable', 'move'];

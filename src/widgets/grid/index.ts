@@ -7,4 +7,4 @@ export const gridGroup = {
 };
 
 export { QyGrid, SELECTION_ACTIONS, followsSelection, selectDisabledFor, type QyGridInstance } from './grid';
-export { hear } from './hear';
+export { hear } from '../../util/hear';

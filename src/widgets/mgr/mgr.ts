@@ -4,8 +4,11 @@
 
 import { capitalize, logger } from '../../util';
 import { childComponents, type Vm } from '../../util/walk';
-import { globalOperations } from '../../globalOperations';
-import { hear } from '../grid/hear';
+import { $modal, $confirm, $confirmDanger, $confirmDelete, $showSuccess, $showErr, $showWarn, $showInfo } from '../modal';
+import { $ok, $fail, $warn } from '../notify';
+import { $mask, $unmask } from '../mask';
+import { $layer } from '../layer/layerHandle';
+import { hear } from '../../util/hear';
 
 type Handler = (this: BaseMgr, ...args: any[]) => unknown;
 
@@ -18,10 +21,11 @@ export interface MgrOptions {
   [key: string]: unknown;
 }
 
-const COPIED_OPERATIONS = [
-  '$modal', '$layer', '$showSuccess', '$showErr', '$showWarn', '$showInfo',
-  '$confirm', '$confirmDanger', '$confirmDelete', '$ok', '$fail', '$warn',
-] as const;
+/** The kit's operations a controller offers as its own methods, taken from their families. */
+const COPIED_OPERATIONS = {
+  $modal, $layer, $showSuccess, $showErr, $showWarn, $showInfo,
+  $confirm, $confirmDanger, $confirmDelete, $ok, $fail, $warn,
+};
 
 /** The handler method's name: "on" + capitalised prefix + capitalised action. */
 export function handlerName(prefix: unknown, action: string): string {
@@ -50,7 +54,7 @@ export class BaseMgr {
 
   _init(options: MgrOptions = {}): unknown {
     this.options = options ?? {};
-    for (const name of COPIED_OPERATIONS) this[name] = globalOperations[name];
+    Object.assign(this, COPIED_OPERATIONS);
     Object.assign(this, this.options);
     return undefined;
   }
@@ -61,11 +65,11 @@ export class BaseMgr {
   }
 
   $mask(...args: unknown[]): void {
-    globalOperations.$mask.apply(this.maskTarget(), args);
+    $mask.apply(this.maskTarget(), args as Parameters<typeof $mask>);
   }
 
   $unmask(...args: unknown[]): void {
-    globalOperations.$unmask.apply(this.maskTarget(), args);
+    $unmask.apply(this.maskTarget(), args as Parameters<typeof $unmask>);
   }
 }
 

@@ -18,6 +18,7 @@ import { nextZIndex } from '../../util/zindex';
 import { QyModal, type QyModalInstance } from './modal';
 import { clickedAction, renderMarkup } from './markupText';
 import type { ButtonDescription } from './footer';
+import { boxOptions } from './boxOptions';
 
 type Handler = (this: QyModalInstance, ...args: any[]) => unknown;
 
@@ -225,6 +226,8 @@ export class ModalController {
     win.destroy = () => this.doDestroy();
     win.show = () => this.doShow();
     win.hide = () => this.doHide();
+    // The window's submit gate shows an invalid form's messages in an error box of its own context.
+    win.showInvalid = (msg: string) => new ModalController(msg, boxOptions('error', {}), this.handle.$.appContext).handle.show();
   }
 
   /** Runs the handler of a clicked action, then the callback, then an auto-close. */

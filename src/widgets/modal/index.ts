@@ -12,10 +12,9 @@ export {
   $showErr,
   $showWarn,
   $showInfo,
-  messageBoxButtonSets,
   normalizeMessageArgs,
-  type MessageBoxOptions,
 } from './messageBox';
+export { messageBoxButtonSets, type MessageBoxOptions } from './boxOptions';
 
 /** Registration group `modal`. */
 export const modalGroup = { Modal: QyModal };

@@ -6,7 +6,6 @@ import { logger, toCssSize } from '../../util';
 import { footerEntries, loadingActions, type ButtonDescription, type FooterEntry } from './footer';
 import { modalIconClasses } from './icons';
 import { clickedAction, renderMarkup } from './markupText';
-import { $showErr } from './messageBox';
 import { QyButton } from '../button/button';
 import './modal.css';
 
@@ -186,7 +185,8 @@ export const QyModal = defineComponent({
       const content = this.contentComponent();
       const form = invalidForm(content) ?? invalidForm(content ? childComponents(content)[0] : null);
       if (form) {
-        $showErr.call(this, String(form.getInvalidMsgs() ?? ''));
+        // The dialog's controller puts it up (a dialog is only ever shown through one).
+        (this as unknown as { showInvalid(msg: string): void }).showInvalid(String(form.getInvalidMsgs() ?? ''));
         this.clearLoading('submit');
         return false;
       }

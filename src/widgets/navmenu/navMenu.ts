@@ -1,5 +1,6 @@
 import { defineComponent, h, nextTick, type PropType, type VNodeChild } from 'vue';
 import { logger, toCssSize } from '../../util';
+import { routingOf } from '../../util/routing';
 import { QyScrollbar } from '../scrollbar';
 import { NavRegistryMixin, type NavVm } from './navMenuMixin';
 import { renderNavOptions } from './navSubMenu';
@@ -200,7 +201,7 @@ export const QyNavMenu = defineComponent({
       }
       this.$emit('clickItem', event, item, item.data);
       if (!this.routeMode) return;
-      const router = this.$router as { push(to: string): Promise<unknown> } | undefined;
+      const router = routingOf(this).$router;
       if (!router) throw new Error(NO_ROUTER);
       if (changed) router.push(item.index).catch((error: unknown) => logger.warn(error));
     },

@@ -5,6 +5,7 @@ import { Comment, defineComponent, Fragment, h, markRaw, nextTick, type Componen
 import { Component, componentStyle } from '../../util/component';
 import { generateId, logger, toCssSize } from '../../util';
 import { childrenOfKind, isKind, type Vm } from '../../util/walk';
+import { routingOf } from '../../util/routing';
 import { QyTabItem, Tab, TAB_PANEL } from './tabItem';
 import './tabs.css';
 
@@ -35,17 +36,11 @@ interface PanelMaps {
 const maps = new WeakMap<object, PanelMaps>();
 const mapsOf = (vm: { $: object }): PanelMaps => maps.get(vm.$) ?? { indexByName: new Map(), nameByIndex: [], keyByIndex: [] };
 
-/** What the panel uses of the page's router: the current route and replacing it. */
-interface RouteLike {
-  path: string;
-  query?: Record<string, unknown>;
-}
-interface RouterLike {
-  replace(to: { path: string; query: Record<string, unknown> }): Promise<unknown>;
-  isReady?(): Promise<unknown>;
-}
-const routerOf = (vm: object) => (vm as { $router?: RouterLike }).$router;
-const routeOf = (vm: object) => (routerOf(vm) ? (vm as { $route?: RouteLike }).$route : undefined);
+const routerOf = (vm: object) => routingOf(vm).$router;
+const routeOf = (vm: object) => {
+  const { $router, $route } = routingOf(vm);
+  return $router ? $route : undefined;
+};
 
 const hyphenate = (name: string) => name.replace(/\B([A-Z])/g, '-$1').toLowerCase();
 

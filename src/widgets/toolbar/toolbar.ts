@@ -3,7 +3,7 @@ import { Component, componentStyle, fireOn } from '../../util/component';
 import { attrFlag, debounce, type Cancellable } from '../../util';
 import { childComponents, isKind, type Vm } from '../../util/walk';
 import { QySearchfield } from '../form/searchfield';
-import { hear } from '../grid/hear';
+import { hear } from '../../util/hear';
 
 /** The load parameter a toolbar child's value sets, written "param-key" or `paramKey`. */
 export function paramKeyOf(child: Vm): string | undefined {

@@ -7,7 +7,7 @@ import { Component } from '../../util/component';
 import { deepMerge, logger } from '../../util';
 import { _ } from '../../util/lang';
 import { QyGrid } from '../grid/grid';
-import { hear } from '../grid/hear';
+import { hear } from '../../util/hear';
 import { QyToolbar } from '../toolbar/toolbar';
 import { QySearchfield } from '../form/searchfield';
 import type { TableRecord } from '../table/options';

@@ -1,4 +1,4 @@
-import { getWindowSizeInfo } from '../../../../shell/settings';
+import { getWindowSizeInfo } from '../../../../shell/preload/windowSizes';
 import { postKnowledge } from '../../api';
 import { writeLog } from '../../utils/log';
 

@@ -1,6 +1,6 @@
 // Small stand-ins for the two charting libraries, recording what the kit calls.
 import { vi, type Mock } from 'vitest';
-import type { ChartLibrary, LibraryChart, SeriesChartLibrary, SeriesLibraryChart } from './library';
+import type { ChartLibrary, LibraryChart, SeriesChartLibrary, SeriesLibraryChart } from '@kit/widgets/chart/library';
 
 type Mocked<T> = { [K in keyof T]: T[K] extends (...args: any[]) => any ? Mock<T[K]> : T[K] };
 
