@@ -70,7 +70,7 @@ describe('page log', () => {
     const bridge = withShell ? fakeBridge() : undefined;
     const big = 'b'.repeat(10 * 1024 * 1024);
     writeLog('1', `http response config:${big}`);
-    const sent = String(bridge ? bridge.writeLog.mock.calls[0][1] : info.mock.calls[0][0]);
+    const sent = String(bridge ? vi.mocked(bridge.writeLog).mock.calls[0][1] : info.mock.calls[0][0]);
     expect(sent.replace('[info] ', '').length).toBe(LOG_LINE_MAX);
     expect(sent).toContain(`http response config:bbb`);
     expect(sent.endsWith(`… [cut, ${big.length + 'http response config:'.length} chars in all]`)).toBe(true);
