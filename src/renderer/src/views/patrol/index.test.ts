@@ -161,6 +161,34 @@ describe('patrol-tool screen', () => {
     expect(w.findAll('.test-result-state').map((e) => e.text())).toEqual(['待检测', '待检测', '待检测']);
   });
 
+  test.each([
+    ['"巡检失败"', (s: FakeWebSocket) => s.onmessage?.({ data: JSON.stringify({ error: 1, msg: 'down' }) })],
+    ['"检测未完成，确定要结束检测？"', (_s: FakeWebSocket, w: ReturnType<typeof screen>['w']) => w.find('button.scan-quit').trigger('click')],
+  ])('the box %s goes with the screen', async (_name, open) => {
+    const { w, ops } = screen();
+    const box = { destroy: vi.fn(), $qyOn: vi.fn() };
+    ops.$confirm.mockReturnValue(box as never);
+    await w.find('button.scan-btn').trigger('click');
+    const socket = FakeWebSocket.all[0];
+    socket.open();
+    await open(socket, w);
+    await flushPromises();
+    expect(ops.$confirm).toHaveBeenCalledTimes(1);
+    w.unmount();
+    expect(box.destroy).toHaveBeenCalledTimes(1);
+  });
+
+  test('socket errors while the "巡检失败" box is open open no second one', async () => {
+    const { w, ops } = screen();
+    ops.$confirm.mockReturnValue({ destroy: vi.fn(), $qyOn: vi.fn() } as never);
+    for (let i = 0; i < 3; i++) {
+      await w.find('button.scan-btn').trigger('click');
+      FakeWebSocket.all.at(-1)!.onerror?.({});
+      await flushPromises();
+    }
+    expect(ops.$confirm).toHaveBeenCalledTimes(1);
+  });
+
   test('leaving the screen closes the socket', async () => {
     const { w } = screen();
     await w.find('button.scan-btn').trigger('click');

@@ -52,7 +52,8 @@ export function readUpgradeMessage(data: unknown): UpgradeEvent {
       return { kind: 'progress', progress: Math.min(1, Math.max(0, progress)), fileSize: size === null ? null : megabytes(size) };
     }
     case 2:
-      return { kind: 'done', msg: typeof record.msg === 'string' ? record.msg : record.msg == null ? '' : String(record.msg) };
+      // Shown only when it is text: a record would read "[object Object]".
+      return { kind: 'done', msg: typeof record.msg === 'string' ? record.msg : '' };
     default:
       return { kind: 'other' };
   }
