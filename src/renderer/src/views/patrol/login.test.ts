@@ -70,7 +70,7 @@ const noticeShown = () => {
 const failText = () => document.querySelector('.qyv-notify .notify-msg, .notify-msg')?.textContent ?? null;
 
 describe('IPv4 rule', () => {
-  test.each([
+  test.each<[string, boolean]>([
     ['0.0.0.0', true],
     ['192.168.1.10', true],
     ['255.255.255.255', true],
@@ -81,8 +81,8 @@ describe('IPv4 rule', () => {
     ['1.2.3.4 ', false],
     ['１.2.3.4', false],
     // Each of the first three parts by its own rule, not only the last.
-    ...['256.1.1.1', '1.256.1.1', '1.1.256.1', '259.1.1.1', '1.1.260.1', '300.1.1.1', '01.1.1.1', '1.00.1.1'].map((ip) => [ip, false] as const),
-    ...['250.1.1.1', '1.255.1.1', '1.1.249.1', '199.99.9.0', '2.20.200.1'].map((ip) => [ip, true] as const),
+    ...['256.1.1.1', '1.256.1.1', '1.1.256.1', '259.1.1.1', '1.1.260.1', '300.1.1.1', '01.1.1.1', '1.00.1.1'].map((ip): [string, boolean] => [ip, false]),
+    ...['250.1.1.1', '1.255.1.1', '1.1.249.1', '199.99.9.0', '2.20.200.1'].map((ip): [string, boolean] => [ip, true]),
   ])('%s → %s', (ip, ok) => {
     expect(IPV4.test(ip)).toBe(ok);
   });
