@@ -112,6 +112,57 @@ describe('patrol-tool screen', () => {
     expect(options).toMatchObject({ title: '扫码', closeable: true, footer: false, width: 560, height: 450, autoDestroy: true, props: { reportData: { filename: 'r.docx' } } });
   });
 
+  test.each([
+    ['the empty text', ''],
+    ['another word', 'failed'],
+    ['"success" in other case', 'SUCCESS'],
+    ['"success" with a space', 'success '],
+    ['no upload_msg', undefined],
+    ['a record', { state: 'success' }],
+  ])('an upload_msg of %s keeps the strip asking to scan', async (_n, upload_msg) => {
+    const { w } = screen();
+    await w.find('button.scan-btn').trigger('click');
+    FakeWebSocket.all[0].open();
+    FakeWebSocket.all[0].progress('b', 100);
+    answerCheck({ code: 0, reportToken: api.postCheck.mock.calls[0][0].reportToken, upload_msg });
+    await flushPromises();
+    const strip = w.find('.system_bar__qrcode_tips');
+    expect(strip.classes()).not.toContain('is-done');
+    expect(strip.text()).toBe('巡检完成后请用微信扫码确认完成此次巡检！点击扫码');
+  });
+
+  test.each([
+    ['-50', '0% 正在检测', -50],
+    ['1e308', '100% 巡检完成', 1e308],
+  ])('schedule_result %s shows "%s"', async (_n, line, percent) => {
+    const { w } = screen();
+    await w.find('button.scan-btn').trigger('click');
+    FakeWebSocket.all[0].open();
+    FakeWebSocket.all[0].progress('env', percent);
+    await flushPromises();
+    expect(w.find('.state-desc').text().startsWith(line)).toBe(true);
+  });
+
+  test('while "/check" waits, back leads to the login and close closes the window', async () => {
+    const closeWindow = vi.fn();
+    window.shellBridge = { closeWindow, minimizeWindow: vi.fn() } as unknown as Window['shellBridge'];
+    try {
+      const { w, ops } = screen();
+      await w.find('button.scan-btn').trigger('click');
+      FakeWebSocket.all[0].open();
+      FakeWebSocket.all[0].progress('b', 100);
+      await flushPromises();
+      expect(w.find('button.scan-result').text()).toBe('生成报告中');
+      const [back, , close] = w.findAll('.patrol-toolbar');
+      await close.trigger('click');
+      expect(closeWindow).toHaveBeenCalledTimes(1);
+      await back.trigger('click');
+      expect(ops.$router.push).toHaveBeenCalledWith('/patrol/login');
+    } finally {
+      delete window.shellBridge;
+    }
+  });
+
   test('a confirmed patrol shows the green strip', async () => {
     const { w } = screen();
     await w.find('button.scan-btn').trigger('click');

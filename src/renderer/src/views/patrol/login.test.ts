@@ -178,6 +178,23 @@ describe('login', () => {
     expect(loginButton(w).text()).toBe('登录');
   });
 
+  test('while "/login" waits, the window can still be minimised and closed', async () => {
+    api.postLogin.mockImplementation(() => new Promise(() => {}));
+    const bridge = { closeWindow: vi.fn(), minimizeWindow: vi.fn() };
+    window.shellBridge = bridge as unknown as Window['shellBridge'];
+    try {
+      const { w } = await screen();
+      await submit(w);
+      expect(loginButton(w).text()).toBe('登录中');
+      const [min, close] = w.findAll('.patrol-toolbar');
+      await min.trigger('click');
+      await close.trigger('click');
+      expect([bridge.minimizeWindow.mock.calls.length, bridge.closeWindow.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      delete window.shellBridge;
+    }
+  });
+
   test('Enter in the password field posts "/login" once', async () => {
     api.postLogin.mockResolvedValue({ code: '1' });
     const { w } = await screen();
