@@ -90,6 +90,10 @@ describe('reading the numbers', () => {
     ['{"code":0}', { kind: 'failed' }],
     ['{"code":1,"progress":0.5}', { kind: 'progress', progress: 0.5, fileSize: null }],
     ['{"code":1,"progress":"1.7","file_size":"1048576"}', { kind: 'progress', progress: 1, fileSize: '1.00' }],
+    // A size that no download can have is not shown; the last one stays.
+    ['{"code":1,"progress":0.5,"file_size":-1048576}', { kind: 'progress', progress: 0.5, fileSize: null }],
+    ['{"code":1,"progress":0.5,"file_size":1e308}', { kind: 'progress', progress: 0.5, fileSize: null }],
+    ['{"code":1,"progress":-3,"file_size":0}', { kind: 'progress', progress: 0, fileSize: '0.00' }],
     ['{"code":2,"msg":"ok"}', { kind: 'done', msg: 'ok' }],
     // Only a text is shown as the message: a record would read "[object Object]".
     ['{"code":2,"msg":{"text":"ok"}}', { kind: 'done', msg: '' }],
