@@ -40,9 +40,15 @@ type Service = { http?: Record<string, Answer>; sockets?: Record<number, (ws: We
 const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'POST, OPTIONS' };
 
 /** Opens the page on `hash` with the service as `service` says and a shell bridge that records. */
-async function open(hash: string, service: Service, storage: Record<string, string> = {}): Promise<{ page: Page; errors: string[] }> {
+async function open(
+  hash: string,
+  service: Service,
+  storage: Record<string, string> = {},
+  opts: { clock?: boolean } = {},
+): Promise<{ page: Page; errors: string[] }> {
   const ctx = await (await browser()).newContext({ timezoneId: 'Asia/Shanghai', locale: 'zh-CN', viewport: { width: 850, height: 525 } });
   const page = await ctx.newPage();
+  if (opts.clock) await page.clock.install();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript((items) => {
@@ -77,8 +83,8 @@ async function open(hash: string, service: Service, storage: Record<string, stri
 const bridgeCalls = (page: Page) => page.evaluate(() => (window as unknown as { __bridgeCalls: string[] }).__bridgeCalls);
 
 describe('a service that misbehaves, in a real browser', () => {
-  test('a version query that is never answered: the title bar\'s menu, minimise and close stay usable above the mask', async () => {
-    const { page } = await open('', { http: { '/version_info': 'never' } });
+  test('a version query that is never answered: the title bar\'s menu, minimise and close stay usable above the mask, and the query gives up after its wait', async () => {
+    const { page, errors } = await open('', { http: { '/version_info': 'never' } }, {}, { clock: true });
     try {
       await page.locator('.loading-container').waitFor();
       expect(await page.locator('.loading-container').textContent()).toContain('正在获取版本更新');
@@ -88,6 +94,14 @@ describe('a service that misbehaves, in a real browser', () => {
       expect(await bridgeCalls(page)).toEqual(['minimizeWindow', 'closeWindow']);
       await page.locator('.toolbar-icon--menu').click({ timeout: 3000 });
       await page.locator('.menu-layer_item', { hasText: '关于' }).click({ timeout: 3000 });
+
+      // After the wait of the build (60 s here) the query gives up: the mask goes, the failure box shows.
+      await page.clock.fastForward(59_000);
+      expect(await page.locator('.loading-container').count()).toBe(1);
+      await page.clock.fastForward(1_100);
+      await page.locator('.qyv-msgbox', { hasText: '检测版本更新信息失败' }).waitFor({ timeout: 5000 });
+      expect(await page.locator('.loading-container').count()).toBe(0);
+      expect(errors).toEqual([]);
     } finally {
       await page.context().close();
     }
