@@ -1,33 +1,19 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
-import vue from '@vitejs/plugin-vue';
 import type { Page, Route, WebSocketRoute } from 'playwright-core';
 import { browser } from '../../../test/browser/page';
+import { serveAppPage, type AppPageServer } from '../../../test/browser/appPage';
 import { decoratePatrolTree } from './utils/patrolTree';
 
 // The whole page, served as in development; every request to the service is answered by the test
 // inside the browser, so nothing listens on a fixed address.
 const HOST = 'tallowfen-service.invalid';
-const root = decodeURIComponent(new URL('..', import.meta.url).pathname);
-const src = decodeURIComponent(new URL('../..', import.meta.url).pathname);
 
-let server: ViteDevServer;
+let server: AppPageServer;
 let base: string;
 
 beforeAll(async () => {
-  server = await createServer({
-    configFile: false,
-    root,
-    publicDir: `${root}public`,
-    plugins: [vue()],
-    logLevel: 'error',
-    resolve: { alias: { '@kit': src, '@': `${root}src` } },
-    define: { __BASE_URL__: JSON.stringify(HOST), __VERSION_WAIT_MS__: '60000' },
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-  });
-  await server.listen();
-  const addr = server.httpServer?.address();
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/index.html`;
+  server = await serveAppPage(HOST, { __VERSION_WAIT_MS__: '60000' });
+  base = server.base;
 });
 
 afterAll(async () => {
