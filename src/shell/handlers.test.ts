@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createMemoryRuntime, settle, type MemoryBrowserWindow, type MemoryRuntime } from './platform/memory';
@@ -362,6 +362,47 @@ describe('the bridge\'s requests', () => {
       pageLogWriter.current = saved;
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the page log over the channels', () => {
+  let dir: string;
+  let saved: PageLogWriter;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'bridge-log-'));
+    saved = pageLogWriter.current;
+    pageLogWriter.current = new PageLogWriter(join(dir, 'logs'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    pageLogWriter.current = saved;
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('lines a window writes after midnight go to the file of the day it loaded on', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 23, 59, 30));
+    await invoke(bridgeChannels.logInit);
+    send(bridgeChannels.logWrite, { level: '1', text: 'before midnight' });
+    vi.setSystemTime(new Date(2024, 2, 6, 0, 0, 30));
+    send(bridgeChannels.logWrite, { level: '1', text: 'after midnight' });
+    await pageLogWriter.current.write(new Date(2024, 2, 5), '1', 'flush');
+    expect(readdirSync(join(dir, 'logs'))).toEqual(['2024-3-5.log']);
+    expect(readFileSync(join(dir, 'logs', '2024-3-5.log'), 'utf8')).toMatch(
+      /^\[2024-03-05 23:59:30\.000\] \[info\] before midnight\n\[2024-03-06 00:00:30\.000\] \[info\] after midnight\n/,
+    );
+  });
+
+  test('a log folder that cannot be written warns once for each window', async () => {
+    writeFileSync(join(dir, 'logs'), 'a file where the folder should be');
+    const other = pageWindow('/index/tool-list/all');
+    for (let i = 0; i < 4; i++) {
+      send(bridgeChannels.logWrite, { level: '1', text: `patrol ${i}` });
+      rt.env.ipcMain.sendFrom({ webContents: other.webContents }, bridgeChannels.logWrite, { level: '1', text: `home ${i}` });
+    }
+    // Waits for the queue; the line of the test itself warns once more, under its own name.
+    await pageLogWriter.current.write(new Date(), '1', 'flush');
+    expect(logsAt('warn').filter((l) => l.args.join(' ').includes('page log: cannot write'))).toHaveLength(3);
   });
 });
 

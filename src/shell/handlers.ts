@@ -180,7 +180,7 @@ function registerBridge(): void {
     const { level, text } = (isRecord(payload) ? payload : {}) as { level?: unknown; text?: unknown };
     let day = pageLoadDays.get(e.sender);
     if (!day) pageLoadDays.set(e.sender, (day = new Date()));
-    return pageLogWriter.current.write(day, level, text ?? '');
+    return pageLogWriter.current.write(day, level, text ?? '', new Date(), e.sender);
   });
 }
 

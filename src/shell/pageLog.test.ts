@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { mkdtempSync, rmSync, readdirSync, readFileSync, writeFileSync, truncateSync, mkdirSync, promises as fsp } from 'node:fs';
+import { mkdtempSync, rmSync, readdirSync, readFileSync, writeFileSync, truncateSync, mkdirSync, statSync, promises as fsp } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PageLogWriter, initLogFolder, levelName, logFileName, trimLogFolder } from './pageLog';
+import { LOG_LINE_MAX, PageLogWriter, initLogFolder, levelName, logFileName, trimLogFolder } from './pageLog';
 
 let dir: string;
 beforeEach(() => {
@@ -120,5 +120,51 @@ describe('writing', () => {
     rmSync(logs, { recursive: true });
     await w.write(day, '1', 'two');
     expect(readFileSync(join(logs, '2024-1-1.log'), 'utf8')).toMatch(/\[info\] two\n$/);
+  });
+});
+
+/** What a cut text of `length` times `ch` reads: its head, then the note, the cap in all. */
+function cut(ch: string, length: number): string {
+  const note = `… [cut, ${length} chars in all]`;
+  return ch.repeat(LOG_LINE_MAX - note.length) + note;
+}
+
+describe('bounds while writing', () => {
+  test.each([
+    ['a short text', 'abc', 'abc'],
+    ['a text at the cap', 'x'.repeat(LOG_LINE_MAX), 'x'.repeat(LOG_LINE_MAX)],
+    ['a text one over the cap', 'y'.repeat(LOG_LINE_MAX + 1), cut('y', LOG_LINE_MAX + 1)],
+    ['a 10 MB answer', 'z'.repeat(10 * 1024 * 1024), cut('z', 10 * 1024 * 1024)],
+    ['a text the page has cut already', cut('p', 10 * 1024 * 1024), cut('p', 10 * 1024 * 1024)],
+  ])('%s is written capped, with its original length noted', async (_name, text, written) => {
+    const w = new PageLogWriter(join(dir, 'logs'));
+    await w.write(new Date(2024, 0, 1), '1', text, new Date(2024, 0, 1, 8));
+    expect(readFileSync(join(dir, 'logs', '2024-1-1.log'), 'utf8')).toBe(`[2024-01-01 08:00:00.000] [info] ${written}\n`);
+  });
+
+  test('the folder cap holds while lines are written, not only at a window start', async () => {
+    const logs = join(dir, 'logs');
+    files(logs, { '2024-1-1.log': 30 * KB, '2024-1-2.log': 30 * KB });
+    const w = new PageLogWriter(logs, 100);
+    const day = new Date(2024, 0, 3);
+    const line = 'l'.repeat(1000);
+    for (let i = 0; i < 200; i++) await w.write(day, '1', line);
+    // 200 lines of about 1 KB each: without trimming the folder would hold some 260 KB.
+    const total = readdirSync(logs).reduce((n, f) => n + statSync(join(logs, f)).size, 0);
+    expect(total).toBeLessThanOrEqual(100 * KB + 1100);
+    expect(listing(logs)).toEqual(['2024-1-3.log']);
+  });
+
+  test('a folder that cannot be written warns once per window, not once per line', async () => {
+    const blocked = join(dir, 'logs');
+    writeFileSync(blocked, 'a file where the folder should be');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const w = new PageLogWriter(blocked);
+    const home = {};
+    const patrol = {};
+    for (let i = 0; i < 5; i++) await w.write(new Date(), '1', `home ${i}`, new Date(), home);
+    for (let i = 0; i < 3; i++) await w.write(new Date(), '1', `patrol ${i}`, new Date(), patrol);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(String(warn.mock.calls[0][0])).toContain('page log: cannot write');
   });
 });

@@ -7,6 +7,9 @@
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 import { runtime, hasRuntime } from './platform/runtime';
+import { capLogText } from './pageLogLine';
+
+export { LOG_LINE_MAX, capLogText } from './pageLogLine';
 
 export const LOG_CAP_KB = 20480;
 
@@ -42,7 +45,7 @@ export function formatLine(at: Date, level: unknown, text: unknown): string {
     `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
     `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
   // One call, one line: a line break inside the text would forge further lines.
-  const body = String(text).replace(/\r\n|\r|\n/g, '\\n');
+  const body = capLogText(String(text)).replace(/\r\n|\r|\n/g, '\\n');
   return `[${stamp}] [${levelName(level)}] ${body}\n`;
 }
 
@@ -116,19 +119,40 @@ export async function initLogFolder(dir = defaultLogDir()): Promise<void> {
 /** The one writer of the page log files of this process. */
 export class PageLogWriter {
   private queue: Promise<void> = Promise.resolve();
+  /** Bytes in the folder as last measured plus what was written since; null until measured. */
+  private folderSize: number | null = null;
+  /** Windows already told that the folder cannot be written. */
+  private warned = new WeakSet<object>();
 
-  constructor(readonly dir = defaultLogDir()) {}
+  constructor(
+    readonly dir = defaultLogDir(),
+    readonly capKB = LOG_CAP_KB,
+  ) {}
 
-  /** Appends one whole line to the file of `day`; failures are logged, never thrown. */
-  write(day: Date, level: unknown, text: unknown, at = new Date()): Promise<void> {
+  /**
+   * Appends one whole line to the file of `day`; failures are logged, never
+   * thrown, and only once for each `from` (the writing window).
+   */
+  write(day: Date, level: unknown, text: unknown, at = new Date(), from: object = this): Promise<void> {
     const file = join(this.dir, logFileName(day));
     const line = formatLine(at, level, text);
     this.queue = this.queue.then(async () => {
       try {
         // The file of the day may have been trimmed away: start it again.
         await fs.mkdir(this.dir, { recursive: true });
+        const bytes = Buffer.byteLength(line, 'utf8');
+        this.folderSize ??= await folderBytes(this.dir);
+        // Trimmed before the line goes in, so the newest line is never the one lost.
+        if ((this.folderSize + bytes) / 1024 > this.capKB) {
+          await trimLogFolder(this.dir, this.capKB);
+          this.folderSize = await folderBytes(this.dir);
+        }
         await fs.appendFile(file, line, 'utf8');
+        this.folderSize += bytes;
       } catch (err) {
+        this.folderSize = null;
+        if (this.warned.has(from)) return;
+        this.warned.add(from);
         warn(`page log: cannot write ${file}`, err);
       }
     });

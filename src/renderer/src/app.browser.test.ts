@@ -1,34 +1,20 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
-import vue from '@vitejs/plugin-vue';
 import type { Page } from 'playwright-core';
 import { browser } from '../../../test/browser/page';
+import { serveAppPage, type AppPageServer } from '../../../test/browser/appPage';
 import { startSimulator, type ScenarioChoice, type Simulator } from '../../../simulator';
 
 // The whole page, served as in development, against the simulator on its own loopback address.
 const HOST = '127.0.0.150';
-const root = decodeURIComponent(new URL('..', import.meta.url).pathname);
-const src = decodeURIComponent(new URL('../..', import.meta.url).pathname);
 
-let server: ViteDevServer;
+let server: AppPageServer;
 let sim: Simulator;
 let base: string;
 
 beforeAll(async () => {
   sim = await startSimulator({ host: HOST, scenario: 'fast' });
-  server = await createServer({
-    configFile: false,
-    root,
-    publicDir: `${root}public`,
-    plugins: [vue()],
-    logLevel: 'error',
-    resolve: { alias: { '@kit': src, '@': `${root}src` } },
-    define: { __BASE_URL__: JSON.stringify(HOST) },
-    server: { host: '127.0.0.1', port: 0 },
-  });
-  await server.listen();
-  const addr = server.httpServer?.address();
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/index.html`;
+  server = await serveAppPage(HOST);
+  base = server.base;
 });
 
 afterAll(async () => {

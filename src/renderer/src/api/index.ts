@@ -1,5 +1,7 @@
 import { createHttpClient, type HttpClient, type HttpClientOptions, type ServiceAnswer } from './http';
 import type { PatrolNodeId } from '../utils/patrolTree';
+import { writeLog } from '../utils/log';
+import { rendererSettings } from '../settings';
 
 export * from './http';
 
@@ -50,8 +52,16 @@ function toVersionRecord(raw: unknown): VersionRecord {
   };
 }
 
-export function createServiceApi(client: HttpClient | HttpClientOptions = {}) {
+export interface ServiceApiOptions {
+  /** How long the version query waits for its answer. */
+  versionWaitMs?: number;
+}
+
+const noVersions = (): VersionInfo => ({ new_version: emptyVersionRecord(), old_version: emptyVersionRecord() });
+
+export function createServiceApi(client: HttpClient | HttpClientOptions = {}, options: ServiceApiOptions = {}) {
   const { post } = 'post' in client ? client : createHttpClient(client);
+  const versionWaitMs = options.versionWaitMs ?? rendererSettings.versionQueryWaitMs;
   return {
     postLogin: (form: LoginForm) => post('/login', form),
     postCheck: (body: { reportToken: number; item: string }) => post('/check', body),
@@ -61,12 +71,23 @@ export function createServiceApi(client: HttpClient | HttpClientOptions = {}) {
     postUploadReport: (body: { filename: string }) => post('/upload_report', body),
     postKnowledge: () => post('/knowledge'),
     postOperateGuide: () => post('/operateguide'),
-    /** Never rejects: without a usable answer both records have an empty `version`. */
+    /**
+     * Never rejects: without a usable answer both records have an empty
+     * `version`. A query the service accepts but never answers would keep the
+     * home window under its mask, so it gives up after `versionWaitMs`.
+     */
     async getVersionInfo(): Promise<VersionInfo> {
-      const answer = (await post(VERSION_INFO_PATH)) as ServiceAnswer;
-      if (typeof answer !== 'object' || answer === null || answer.code !== 0) {
-        return { new_version: emptyVersionRecord(), old_version: emptyVersionRecord() };
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const gaveUp = new Promise<'gave up'>((resolve) => {
+        timer = setTimeout(() => resolve('gave up'), versionWaitMs);
+      });
+      const answer = (await Promise.race([post(VERSION_INFO_PATH), gaveUp])) as ServiceAnswer | 'gave up';
+      clearTimeout(timer);
+      if (answer === 'gave up') {
+        writeLog('3', 'http request error config:' + JSON.stringify({ url: VERSION_INFO_PATH, message: `no answer within ${versionWaitMs} ms` }));
+        return noVersions();
       }
+      if (typeof answer !== 'object' || answer === null || answer.code !== 0) return noVersions();
       return { new_version: toVersionRecord(answer.new_version), old_version: toVersionRecord(answer.old_version) };
     },
     startUpgradeDownload: () => post(UPGRADE_DOWNLOAD_PATH),

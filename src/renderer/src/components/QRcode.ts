@@ -1,9 +1,23 @@
-import { defineComponent, h, type PropType } from 'vue';
+import { defineComponent, h, markRaw, type PropType } from 'vue';
 import { postUploadReport } from '../api';
 import SvgIcon from './SvgIcon';
+import { ScreenBoxes } from '../utils/screenBoxes';
 import './QRcode.css';
 
 const BASE64 = /^[A-Za-z0-9+/=\s]+$/;
+const PNG_SIGNATURE = '\x89PNG\r\n\x1a\n';
+
+/** Whether a base64 text holds a PNG: its first eight bytes are the PNG signature. */
+export function isPngBase64(data: string): boolean {
+  if (!BASE64.test(data)) return false;
+  const head = data.replace(/\s+/g, '').slice(0, 12);
+  if (head.length < 12) return false;
+  try {
+    return atob(head).slice(0, 8) === PNG_SIGNATURE;
+  } catch {
+    return false;
+  }
+}
 
 /** Opens the "扫码" dialog that shows a report's QR code; `vm` is the calling screen. */
 export function openQRDialog(vm: { $modal: (content: unknown, options: Record<string, unknown>) => { show(): void } }, reportData: Record<string, unknown>): void {
@@ -29,6 +43,7 @@ const QRcode = defineComponent({
       qrcodePath: '',
       isRefreshQRcode: true,
       gone: false,
+      boxes: markRaw(new ScreenBoxes()),
     };
   },
   mounted() {
@@ -36,6 +51,8 @@ const QRcode = defineComponent({
   },
   beforeUnmount() {
     this.gone = true;
+    // Its error box goes with the dialog.
+    this.boxes.closeAll();
   },
   methods: {
     async fetchQrcode(): Promise<void> {
@@ -52,9 +69,9 @@ const QRcode = defineComponent({
       if (this.gone) return;
       this.isRefreshQRcode = false;
       const data = answer?.code === 0 ? answer.data : undefined;
-      // Only a picture text goes into the address.
-      if (typeof data !== 'string' || !data || !BASE64.test(data)) {
-        this.$showErr('获取二维码失败！');
+      // Only a PNG goes into the address: anything else would show a broken picture.
+      if (typeof data !== 'string' || !isPngBase64(data)) {
+        this.boxes.show(() => this.$showErr('获取二维码失败！'), 'failed');
         this.$unmask(box);
         return;
       }

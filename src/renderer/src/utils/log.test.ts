@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { LOG_LINE_MAX } from '../../../shell/pageLogLine';
 import { consoleLevel, initLogger, writeLog } from './log';
 
 afterEach(() => {
@@ -59,5 +60,19 @@ describe('page log', () => {
     writeLog('1', 'still here');
     expect(warn).toHaveBeenCalled();
     expect(info).toHaveBeenCalledWith('[info] still here');
+  });
+
+  test.each([
+    ['with a shell', true],
+    ['without a shell', false],
+  ])('a 10 MB text leaves the page cut to the line cap, its length noted (%s)', (_name, withShell) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const bridge = withShell ? fakeBridge() : undefined;
+    const big = 'b'.repeat(10 * 1024 * 1024);
+    writeLog('1', `http response config:${big}`);
+    const sent = String(bridge ? vi.mocked(bridge.writeLog).mock.calls[0][1] : info.mock.calls[0][0]);
+    expect(sent.replace('[info] ', '').length).toBe(LOG_LINE_MAX);
+    expect(sent).toContain(`http response config:bbb`);
+    expect(sent.endsWith(`… [cut, ${big.length + 'http response config:'.length} chars in all]`)).toBe(true);
   });
 });

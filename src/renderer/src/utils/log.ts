@@ -1,4 +1,5 @@
 import type { ShellBridge } from '../../../shell/preload/bridge-api';
+import { capLogText } from '../../../shell/pageLogLine';
 
 export type LogLevel = string | number;
 
@@ -45,6 +46,8 @@ export async function initLogger(): Promise<void> {
 
 /** Appends one line to the day's log file at the writer level of `level`. */
 export function writeLog(level: LogLevel, text: string): void {
+  // Cut here already: a 10 MB answer need not cross the channel to be cut there.
+  text = capLogText(String(text));
   const b = bridge();
   if (b) {
     try {

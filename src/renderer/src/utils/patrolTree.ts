@@ -27,6 +27,33 @@ export interface PatrolTreeNode {
 
 type RawNode = Record<string, unknown>;
 
+/**
+ * Levels of a check-item tree the app takes. Decorating, storing, reading back
+ * and drawing a tree all walk it level by level; a tree thousands of levels
+ * deep would overflow the stack on the way.
+ */
+export const MAX_TREE_DEPTH = 100;
+
+/**
+ * Levels of the list's deepest node (1 for a flat list, 0 for an empty one),
+ * counted without recursion; stops at `limit` + 1 once the tree is deeper.
+ */
+export function treeDepth(nodes: unknown, limit = MAX_TREE_DEPTH): number {
+  if (!Array.isArray(nodes)) return 0;
+  let deepest = 0;
+  const stack: [unknown[], number][] = [[nodes, 1]];
+  while (stack.length) {
+    const [list, depth] = stack.pop()!;
+    for (const node of list) {
+      if (!isNode(node)) continue;
+      deepest = Math.max(deepest, depth);
+      if (deepest > limit) return limit + 1;
+      if (Array.isArray(node.children) && node.children.length) stack.push([node.children, depth + 1]);
+    }
+  }
+  return deepest;
+}
+
 const isNode = (v: unknown): v is RawNode => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**

@@ -4,6 +4,12 @@ import VersionCheck, { doVersionCheck, versionPanelData, type VersionCheckHost }
 import { postOperateGuide } from '../../api';
 import About from './about';
 import { showErrorBox } from './errorBox';
+import { LOADING_MASK_Z } from './loadingMask';
+
+// Above the loading mask, whatever it covers: a version query that never ends must not
+// take the window's menu, minimise and close with it.
+const ABOVE_MASK = { position: 'relative', zIndex: String(LOADING_MASK_Z + 1) } as const;
+const MENU_ABOVE_MASK = { zIndex: String(LOADING_MASK_Z + 2) } as const;
 
 interface MenuEntry {
   label: string;
@@ -84,7 +90,7 @@ export default defineComponent({
     const menu = this.showDropMenu
       ? h(
           'div',
-          { class: 'menu-layer-container', onMouseleave: this.toggleDropMenu },
+          { class: 'menu-layer-container', style: MENU_ABOVE_MASK, onMouseleave: this.toggleDropMenu },
           this.menuList.map((entry) =>
             h('div', { key: entry.action, class: 'menu-layer_item', onClick: () => this.runMenu(entry) }, [
               h('i', { class: ['menu-glyph', entry.iconCls] }),
@@ -109,7 +115,7 @@ export default defineComponent({
     const about = this.showAbout ? h(About, { onShowAboutWin: (show: boolean) => (this.showAbout = show) }) : null;
     return h('div', { class: 'system-bar' }, [
       h('div', { class: 'system-bar__left' }, left),
-      h('div', { class: 'system-bar__right' }, right),
+      h('div', { class: 'system-bar__right', style: ABOVE_MASK }, right),
       menu,
       panel,
       about,

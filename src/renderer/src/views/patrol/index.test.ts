@@ -112,6 +112,57 @@ describe('patrol-tool screen', () => {
     expect(options).toMatchObject({ title: '扫码', closeable: true, footer: false, width: 560, height: 450, autoDestroy: true, props: { reportData: { filename: 'r.docx' } } });
   });
 
+  test.each([
+    ['the empty text', ''],
+    ['another word', 'failed'],
+    ['"success" in other case', 'SUCCESS'],
+    ['"success" with a space', 'success '],
+    ['no upload_msg', undefined],
+    ['a record', { state: 'success' }],
+  ])('an upload_msg of %s keeps the strip asking to scan', async (_n, upload_msg) => {
+    const { w } = screen();
+    await w.find('button.scan-btn').trigger('click');
+    FakeWebSocket.all[0].open();
+    FakeWebSocket.all[0].progress('b', 100);
+    answerCheck({ code: 0, reportToken: api.postCheck.mock.calls[0][0].reportToken, upload_msg });
+    await flushPromises();
+    const strip = w.find('.system_bar__qrcode_tips');
+    expect(strip.classes()).not.toContain('is-done');
+    expect(strip.text()).toBe('巡检完成后请用微信扫码确认完成此次巡检！点击扫码');
+  });
+
+  test.each([
+    ['-50', '0% 正在检测', -50],
+    ['1e308', '100% 巡检完成', 1e308],
+  ])('schedule_result %s shows "%s"', async (_n, line, percent) => {
+    const { w } = screen();
+    await w.find('button.scan-btn').trigger('click');
+    FakeWebSocket.all[0].open();
+    FakeWebSocket.all[0].progress('env', percent);
+    await flushPromises();
+    expect(w.find('.state-desc').text().startsWith(line)).toBe(true);
+  });
+
+  test('while "/check" waits, back leads to the login and close closes the window', async () => {
+    const closeWindow = vi.fn();
+    window.shellBridge = { closeWindow, minimizeWindow: vi.fn() } as unknown as Window['shellBridge'];
+    try {
+      const { w, ops } = screen();
+      await w.find('button.scan-btn').trigger('click');
+      FakeWebSocket.all[0].open();
+      FakeWebSocket.all[0].progress('b', 100);
+      await flushPromises();
+      expect(w.find('button.scan-result').text()).toBe('生成报告中');
+      const [back, , close] = w.findAll('.patrol-toolbar');
+      await close.trigger('click');
+      expect(closeWindow).toHaveBeenCalledTimes(1);
+      await back.trigger('click');
+      expect(ops.$router.push).toHaveBeenCalledWith('/patrol/login');
+    } finally {
+      delete window.shellBridge;
+    }
+  });
+
   test('a confirmed patrol shows the green strip', async () => {
     const { w } = screen();
     await w.find('button.scan-btn').trigger('click');
@@ -159,6 +210,34 @@ describe('patrol-tool screen', () => {
     expect(socket.sent.map((t) => JSON.parse(t))).toEqual([{ item: 'KRD' }, { pid: 'p', close: true }]);
     expect(texts(w)).toEqual(['KRD状态检测', '即将进行KRD集群状态检测']);
     expect(w.findAll('.test-result-state').map((e) => e.text())).toEqual(['待检测', '待检测', '待检测']);
+  });
+
+  test.each([
+    ['"巡检失败"', (s: FakeWebSocket) => s.onmessage?.({ data: JSON.stringify({ error: 1, msg: 'down' }) })],
+    ['"检测未完成，确定要结束检测？"', (_s: FakeWebSocket, w: ReturnType<typeof screen>['w']) => w.find('button.scan-quit').trigger('click')],
+  ])('the box %s goes with the screen', async (_name, open) => {
+    const { w, ops } = screen();
+    const box = { destroy: vi.fn(), $qyOn: vi.fn() };
+    ops.$confirm.mockReturnValue(box as never);
+    await w.find('button.scan-btn').trigger('click');
+    const socket = FakeWebSocket.all[0];
+    socket.open();
+    await open(socket, w);
+    await flushPromises();
+    expect(ops.$confirm).toHaveBeenCalledTimes(1);
+    w.unmount();
+    expect(box.destroy).toHaveBeenCalledTimes(1);
+  });
+
+  test('socket errors while the "巡检失败" box is open open no second one', async () => {
+    const { w, ops } = screen();
+    ops.$confirm.mockReturnValue({ destroy: vi.fn(), $qyOn: vi.fn() } as never);
+    for (let i = 0; i < 3; i++) {
+      await w.find('button.scan-btn').trigger('click');
+      FakeWebSocket.all.at(-1)!.onerror?.({});
+      await flushPromises();
+    }
+    expect(ops.$confirm).toHaveBeenCalledTimes(1);
   });
 
   test('leaving the screen closes the socket', async () => {

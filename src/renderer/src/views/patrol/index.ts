@@ -8,6 +8,7 @@ import PatrolTreeView from '../../components/PatrolTreeView';
 import { openQRDialog } from '../../components/QRcode';
 import { PatrolRun, type PatrolRunState, type PatrolSocket } from './patrolRun';
 import { ScrollTweens } from './scrollTween';
+import { ScreenBoxes } from '../../utils/screenBoxes';
 import './patrol.css';
 
 const icon = (name: string, color?: string, extra: Record<string, unknown> = {}) => h(SvgIcon, { iconClass: name, color, ...extra });
@@ -71,6 +72,7 @@ export default defineComponent({
     return {
       run: null as unknown as PatrolRun,
       tweens: markRaw(new ScrollTweens()),
+      boxes: markRaw(new ScreenBoxes()),
       // Scrolling asked for by messages, done once per frame (see flushScroll).
       scrollWork: markRaw({ reveal: undefined as PatrolNodeId | undefined, scrollOn: false, frame: 0 }),
     };
@@ -91,7 +93,7 @@ export default defineComponent({
         log: writeLog,
         ui: {
           showRunError: (tips) => vm.showRunError(tips),
-          showCheckFailed: () => vm.confirmBox({ title: '确认', msg: '获取报告路径失败', icon: 'error', buttons: ['submit'] }),
+          showCheckFailed: () => vm.confirmBox({ title: '确认', msg: '获取报告路径失败', icon: 'error', buttons: ['submit'] }, 'check-failed'),
           confirmStop: () =>
             new Promise<boolean>((resolve) => {
               vm.confirmBox({ title: '确认', icon: 'question', msg: STOP_CONFIRM_MSG, callback: (action: string) => resolve(action === 'submit') });
@@ -121,14 +123,21 @@ export default defineComponent({
   },
   beforeUnmount() {
     this.run.dispose();
+    this.boxes.closeAll();
     this.tweens.stop();
     if (this.scrollWork.frame) cancelAnimationFrame(this.scrollWork.frame);
   },
   methods: {
-    /** A confirm box of the kit; a page started without the kit still runs. */
-    confirmBox(options: Record<string, unknown>) {
-      if (typeof this.$confirm === 'function') this.$confirm(options);
-      else console.warn('no dialog available for', options.msg);
+    /**
+     * A confirm box of the kit, gone with the screen; one at a time per `key`.
+     * A page started without the kit still runs.
+     */
+    confirmBox(options: Record<string, unknown>, key?: string) {
+      if (typeof this.$confirm !== 'function') {
+        console.warn('no dialog available for', options.msg);
+        return;
+      }
+      this.boxes.show(() => this.$confirm(options), key);
     },
     treeBox(): HTMLElement | null {
       return (this.$refs.tree as HTMLElement | undefined) ?? null;
@@ -168,7 +177,7 @@ export default defineComponent({
         icon: 'error',
         msg: [h('p', { class: 'stop-title' }, '巡检失败'), h('p', { class: 'stop-tips' }, tips)],
         buttons: [ERROR_BOX_BUTTON],
-      });
+      }, 'run-error');
     },
     startPatrol() {
       this.run.startPatrol();

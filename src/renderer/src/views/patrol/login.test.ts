@@ -4,6 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { defineComponent, h } from 'vue';
 import kit from '../../../../index';
 import Login, { IPV4 } from './login';
+import { MAX_TREE_DEPTH } from '../../utils/patrolTree';
 import { createAppStore } from '../../store';
 import { PRIVACY_LEAD } from './privacyNotice';
 import { openNotifications } from '@kit/widgets/notify';
@@ -69,7 +70,7 @@ const noticeShown = () => {
 const failText = () => document.querySelector('.qyv-notify .notify-msg, .notify-msg')?.textContent ?? null;
 
 describe('IPv4 rule', () => {
-  test.each([
+  test.each<[string, boolean]>([
     ['0.0.0.0', true],
     ['192.168.1.10', true],
     ['255.255.255.255', true],
@@ -79,6 +80,9 @@ describe('IPv4 rule', () => {
     ['10..0.1', false],
     ['1.2.3.4 ', false],
     ['１.2.3.4', false],
+    // Each of the first three parts by its own rule, not only the last.
+    ...['256.1.1.1', '1.256.1.1', '1.1.256.1', '259.1.1.1', '1.1.260.1', '300.1.1.1', '01.1.1.1', '1.00.1.1'].map((ip): [string, boolean] => [ip, false]),
+    ...['250.1.1.1', '1.255.1.1', '1.1.249.1', '199.99.9.0', '2.20.200.1'].map((ip): [string, boolean] => [ip, true]),
   ])('%s → %s', (ip, ok) => {
     expect(IPV4.test(ip)).toBe(ok);
   });
@@ -174,6 +178,23 @@ describe('login', () => {
     expect(loginButton(w).text()).toBe('登录');
   });
 
+  test('while "/login" waits, the window can still be minimised and closed', async () => {
+    api.postLogin.mockImplementation(() => new Promise(() => {}));
+    const bridge = { closeWindow: vi.fn(), minimizeWindow: vi.fn() };
+    window.shellBridge = bridge as unknown as Window['shellBridge'];
+    try {
+      const { w } = await screen();
+      await submit(w);
+      expect(loginButton(w).text()).toBe('登录中');
+      const [min, close] = w.findAll('.patrol-toolbar');
+      await min.trigger('click');
+      await close.trigger('click');
+      expect([bridge.minimizeWindow.mock.calls.length, bridge.closeWindow.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      delete window.shellBridge;
+    }
+  });
+
   test('Enter in the password field posts "/login" once', async () => {
     api.postLogin.mockResolvedValue({ code: '1' });
     const { w } = await screen();
@@ -181,6 +202,59 @@ describe('login', () => {
     await w.find('.pwd-input input').trigger('keypress', { keyCode: 13 });
     await flushPromises();
     expect(api.postLogin).toHaveBeenCalledTimes(1);
+  });
+
+  test('Enter in the password field with an invalid address posts nothing and marks the address', async () => {
+    const { w } = await screen();
+    await fill(w, '10.0.0.256', 'secret');
+    await w.find('.pwd-input input').trigger('keypress', { keyCode: 13 });
+    await flushPromises();
+    expect(api.postLogin).not.toHaveBeenCalled();
+    expect(w.find('.ip-input input').element.closest('.qyv-invalid')).not.toBeNull();
+  });
+
+  test('a tree the page cannot keep (storage full): a failure notification, a log line, the screen still usable', async () => {
+    api.postLogin.mockResolvedValue({ code: '0', item_list: items(), data: 'KRD' });
+    localStorage.setItem('patrolTree', '[{"id":"stale"}]');
+    const real = localStorage.setItem.bind(localStorage);
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (key === 'patrolTree') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return real(key, value);
+    });
+    try {
+      const { w } = await screen();
+      await submit(w);
+      expect(failText()).toBe('检测项无法保存，请重试');
+      expect(logs.some((l) => l.startsWith('3 ') && l.includes('patrolTree'))).toBe(true);
+      expect(noticeShown()).toBe(false);
+      // No older tree is left for the patrol screen to pick up.
+      expect(localStorage.getItem('patrolTree')).toBeNull();
+      expect(loginButton(w).text()).toBe('登录');
+      expect(loginButton(w).attributes('forbidden')).toBeUndefined();
+    } finally {
+      setItem.mockRestore();
+    }
+  });
+
+  test.each([
+    ['at the depth limit', MAX_TREE_DEPTH, true],
+    ['one level deeper', MAX_TREE_DEPTH + 1, false],
+    ['thousands of levels deep', 20_000, false],
+  ])('a tree %s (%i levels): kept %s', async (_n, depth, kept) => {
+    let node: Record<string, unknown> = { id: `n${depth}`, name: '叶', needTest: true };
+    for (let d = depth - 1; d >= 1; d--) node = { id: `n${d}`, name: `层${d}`, needTest: true, children: [node] };
+    api.postLogin.mockResolvedValue({ code: '0', item_list: [node], data: 'KRD' });
+    const { w } = await screen();
+    await submit(w);
+    if (kept) {
+      expect(noticeShown()).toBe(true);
+      expect(JSON.parse(localStorage.getItem('patrolTree')!)[0].childrenNum).toBe(depth - 1);
+    } else {
+      expect(failText()).toBe(`检测项层级超过${MAX_TREE_DEPTH}层，无法巡检`);
+      expect(localStorage.getItem('patrolTree')).toBeNull();
+      expect(noticeShown()).toBe(false);
+      expect(loginButton(w).text()).toBe('登录');
+    }
   });
 
   test.each([

@@ -2,7 +2,7 @@ import { defineComponent, h, markRaw, resolveComponent, type Component as VueCom
 import { postLogin, type LoginForm } from '../../api';
 import { useUpgradeStore } from '../../store';
 import { writeLog } from '../../utils/log';
-import { decoratePatrolTree } from '../../utils/patrolTree';
+import { decoratePatrolTree, MAX_TREE_DEPTH, treeDepth } from '../../utils/patrolTree';
 import { FAIL_NOTIFY } from '../../utils/notify';
 import SvgIcon from '../../components/SvgIcon';
 import PrivacyNotice from './privacyNotice';
@@ -106,11 +106,38 @@ export default defineComponent({
       }
       const list = answer.item_list;
       if (!Array.isArray(list) || list.length === 0) return;
+      if (treeDepth(list) > MAX_TREE_DEPTH) {
+        writeLog('3', `patrol tree refused: deeper than ${MAX_TREE_DEPTH} levels`);
+        this.$fail(`检测项层级超过${MAX_TREE_DEPTH}层，无法巡检`, FAIL_NOTIFY);
+        return;
+      }
       decoratePatrolTree(list, 1, 'root');
-      writeLog('1', 'patrol tree data:' + JSON.stringify(list));
-      localStorage.setItem('patrolTree', JSON.stringify(list));
-      localStorage.setItem('batchType', asText(answer.data));
+      const tree = JSON.stringify(list);
+      writeLog('1', 'patrol tree data:' + tree);
+      if (!this.keepTree(tree, asText(answer.data))) return;
       this.privacyWin?.show();
+    },
+    /**
+     * Stores the tree and batch type for the patrol screen. The page's storage
+     * is shared by both windows and small: a large tree may not fit.
+     */
+    keepTree(tree: string, batchType: string): boolean {
+      try {
+        localStorage.setItem('patrolTree', tree);
+        localStorage.setItem('batchType', batchType);
+        return true;
+      } catch (err) {
+        // An older tree must not stand in for this one.
+        try {
+          localStorage.removeItem('patrolTree');
+        } catch {
+          // storage unusable altogether
+        }
+        const why = err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+        writeLog('3', `patrolTree could not be stored (${tree.length} chars): ${why}`);
+        this.$fail('检测项无法保存，请重试', FAIL_NOTIFY);
+        return false;
+      }
     },
   },
   render() {

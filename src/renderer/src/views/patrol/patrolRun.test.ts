@@ -166,6 +166,24 @@ describe('progress messages', () => {
       state: 2, progress: '0.50', percent: 50, checking: 'C',
     },
     {
+      name: 'a percent below 0 is held at 0',
+      text: JSON.stringify({ error: 0, pid: 'p1', schedule_result: -50, item_id: 'B' }),
+      results: { A: 2, B: 3, 3: 2, D: 1, X: 1 },
+      state: 2, progress: '0.00', percent: 0, checking: 'C',
+    },
+    {
+      name: 'a percent above 100 is held at 100: the run is done',
+      text: JSON.stringify({ error: 0, pid: 'p1', schedule_result: 1e308, item_id: 'B' }),
+      results: { A: 2, B: 3, 3: 1, D: 1, X: 1 },
+      state: 3, progress: '1.00', percent: 100, checking: 'A（共4项）',
+    },
+    {
+      name: 'a numeric text above 100 is held at 100 too',
+      text: JSON.stringify({ error: 0, pid: 'p1', schedule_result: '250', item_id: 'B' }),
+      results: { A: 2, B: 3, 3: 1, D: 1, X: 1 },
+      state: 3, progress: '1.00', percent: 100, checking: 'A（共4项）',
+    },
+    {
       name: '29 percent shows 29, not the 28 of 100 × 0.29',
       text: JSON.stringify({ error: 0, pid: 'p1', schedule_result: 29.7, item_id: 3 }),
       results: { A: 2, B: '', 3: 3, D: 2, X: 1 },

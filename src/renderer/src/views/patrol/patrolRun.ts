@@ -95,11 +95,14 @@ export function readSocketText(text: unknown): ProgressMessage | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ProgressMessage) : undefined;
 }
 
-/** Whole percent of a `schedule_result` (number or numeric text); undefined when it is neither. */
+/**
+ * Whole percent of a `schedule_result` (number or numeric text), held in
+ * 0..100 whatever the service sends; undefined when it is neither.
+ */
 export function wholePercent(value: unknown): number | undefined {
   if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return undefined;
   const n = Number(value);
-  return Number.isFinite(n) ? Math.trunc(n) : undefined;
+  return Number.isFinite(n) ? Math.min(100, Math.max(0, Math.trunc(n))) : undefined;
 }
 
 function jsonOf(value: unknown): string {

@@ -3,6 +3,7 @@ import { postDelReportItem, postReportItem, type ReportRecord } from '../../api'
 import SvgIcon from '../../components/SvgIcon';
 import { openQRDialog } from '../../components/QRcode';
 import { toReportList } from './records';
+import { ScreenBoxes } from '../../utils/screenBoxes';
 import '../patrol/patrol.css';
 import './report.css';
 
@@ -40,6 +41,7 @@ export default defineComponent({
       tableOptions: reportTableOptions(),
       reportSelections: [] as ReportRecord[],
       gone: false,
+      boxes: markRaw(new ScreenBoxes()),
     };
   },
   computed: {
@@ -52,16 +54,22 @@ export default defineComponent({
   },
   beforeUnmount() {
     this.gone = true;
+    this.boxes.closeAll();
   },
   methods: {
     table(): ReportTable | null {
       const t = this.$refs.table as Partial<ReportTable> | undefined;
       return t && typeof t.loadData === 'function' && typeof t.getSelections === 'function' ? (t as ReportTable) : null;
     },
-    /** A box or notification of the kit; a page whose kit did not load still runs. */
+    /**
+     * A box or notification of the kit; a page whose kit did not load still
+     * runs. Boxes go with the screen, one per text at a time.
+     */
     tell(operation: '$showErr' | '$ok', text: string) {
       const show = this[operation] as unknown;
-      if (typeof show === 'function') (show as (t: string) => unknown).call(this, text);
+      if (typeof show !== 'function') return;
+      if (operation === '$ok') (show as (t: string) => unknown).call(this, text);
+      else this.boxes.show(() => (show as (t: string) => unknown).call(this, text), text);
     },
     toolbarsHandle(action: string) {
       if (action === 'close') window.shellBridge?.closeWindow();
@@ -92,14 +100,18 @@ export default defineComponent({
         return;
       }
       const filenames = selected.map((r) => r.filename);
-      this.$confirm({
-        title: '确认',
-        subtitle: '确定要删除选中的历史报告吗？',
-        msg: '删除后数据将无法恢复。',
-        callback: (action: string) => {
-          if (action === 'submit') void this.removeReports(filenames);
-        },
-      });
+      this.boxes.show(
+        () =>
+          this.$confirm({
+            title: '确认',
+            subtitle: '确定要删除选中的历史报告吗？',
+            msg: '删除后数据将无法恢复。',
+            callback: (action: string) => {
+              if (action === 'submit') void this.removeReports(filenames);
+            },
+          }),
+        'delete',
+      );
     },
     async removeReports(filenames: string[]): Promise<void> {
       let answer: { code?: unknown } | undefined;

@@ -153,6 +153,18 @@ describe('offline report screen', () => {
     expect(table().loads).toEqual([]);
   });
 
+  test('its boxes go with the screen; the same failure while its box is open opens no other', async () => {
+    api.postReportItem.mockResolvedValue({ code: -1 });
+    const failure = { destroy: vi.fn(), $qyOn: vi.fn() };
+    const { w, ops } = screen();
+    ops.$showErr.mockReturnValue(failure);
+    await flushPromises();
+    await (w.vm as unknown as { getReportList(): Promise<void> }).getReportList();
+    expect(ops.$showErr).toHaveBeenCalledTimes(1);
+    w.unmount();
+    expect(failure.destroy).toHaveBeenCalledTimes(1);
+  });
+
   test('deleting two reports: one confirm, both names in one request, then the list again and no selection', async () => {
     const { ops, table, button } = screen();
     await flushPromises();

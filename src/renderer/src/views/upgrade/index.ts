@@ -3,6 +3,7 @@ import SvgIcon from '../../components/SvgIcon';
 import { serviceSocketUrl, startUpgradeDownload } from '../../api';
 import { translate as _ } from '../../utils/translate';
 import { showErrorBox } from '../index/errorBox';
+import { ScreenBoxes } from '../../utils/screenBoxes';
 import { percentOf, readUpgradeMessage } from './upgradeMessage';
 import './upgrade.css';
 
@@ -30,6 +31,7 @@ export default defineComponent({
       toolbars: toolbars(),
       path: serviceSocketUrl(8003),
       socket: null as WebSocket | null,
+      boxes: markRaw(new ScreenBoxes()),
     };
   },
   computed: {
@@ -45,6 +47,7 @@ export default defineComponent({
   },
   beforeUnmount() {
     this.dropSocket();
+    this.boxes.closeAll();
   },
   methods: {
     initSocket(): void {
@@ -126,8 +129,9 @@ export default defineComponent({
       this.fileSize = 0;
       this.initSocket();
     },
+    /** One box per text at a time: a flood of bad messages shows one. */
     showErrorMessageBox(text: string): void {
-      showErrorBox(this, text);
+      this.boxes.show(() => showErrorBox(this, text), text);
     },
     toolbarsHandle(action: string): void {
       const send = (channel: string) => window.shellBridge?.rendererSend(channel);
@@ -135,14 +139,18 @@ export default defineComponent({
         send(action);
         return;
       }
-      this.$confirm({
-        title: '确认',
-        icon: 'question',
-        msg: STOP_MESSAGE,
-        callback: (choice: string) => {
-          if (choice === 'submit') send('close');
-        },
-      });
+      this.boxes.show(
+        () =>
+          this.$confirm({
+            title: '确认',
+            icon: 'question',
+            msg: STOP_MESSAGE,
+            callback: (choice: string) => {
+              if (choice === 'submit') send('close');
+            },
+          }),
+        'stop',
+      );
     },
   },
   render() {

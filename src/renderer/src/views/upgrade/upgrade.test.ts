@@ -90,7 +90,16 @@ describe('reading the numbers', () => {
     ['{"code":0}', { kind: 'failed' }],
     ['{"code":1,"progress":0.5}', { kind: 'progress', progress: 0.5, fileSize: null }],
     ['{"code":1,"progress":"1.7","file_size":"1048576"}', { kind: 'progress', progress: 1, fileSize: '1.00' }],
+    // A size that no download can have is not shown; the last one stays.
+    ['{"code":1,"progress":0.5,"file_size":-1048576}', { kind: 'progress', progress: 0.5, fileSize: null }],
+    ['{"code":1,"progress":0.5,"file_size":1e308}', { kind: 'progress', progress: 0.5, fileSize: null }],
+    ['{"code":1,"progress":-3,"file_size":0}', { kind: 'progress', progress: 0, fileSize: '0.00' }],
     ['{"code":2,"msg":"ok"}', { kind: 'done', msg: 'ok' }],
+    // Only a text is shown as the message: a record would read "[object Object]".
+    ['{"code":2,"msg":{"text":"ok"}}', { kind: 'done', msg: '' }],
+    ['{"code":2,"msg":["ok"]}', { kind: 'done', msg: '' }],
+    ['{"code":2,"msg":12}', { kind: 'done', msg: '' }],
+    ['{"code":2}', { kind: 'done', msg: '' }],
     ['{"code":9}', { kind: 'other' }],
   ])('the socket text %s reads as %j', (text, event) => {
     expect(readUpgradeMessage(text)).toEqual(event);
@@ -166,6 +175,38 @@ describe('the upgrade screen', () => {
     await flushPromises();
     expect(boxText()).toContain('数据解析失败');
     expect(w.find('.upgrade-msg').text()).toBe('20%  本次下载2.00M');
+  });
+
+  const boxCount = () => document.querySelectorAll('.qyv-msgbox').length;
+
+  test('a flood of unreadable messages opens one "数据解析失败" box at a time', async () => {
+    await mountUpgrade();
+    for (let i = 0; i < 300; i++) last().say(`not json ${i}`);
+    await flushPromises();
+    expect(boxCount()).toBe(1);
+    await clickBoxButton('我知道了');
+    await flushPromises();
+    expect(boxCount()).toBe(0);
+    // Once it is dismissed, the next unreadable message tells again.
+    last().say('still not json');
+    last().say('nor this');
+    await flushPromises();
+    expect(boxCount()).toBe(1);
+  });
+
+  test.each([
+    ['数据解析失败', (s: FakeSocket) => s.say('not json')],
+    ['下载失败', (s: FakeSocket) => s.say({ code: 0 })],
+    ['确定要中断下载吗？', () => document.querySelector<HTMLElement>('.toolbar-icon--close')?.dispatchEvent(new MouseEvent('click', { bubbles: true }))],
+  ])('the box "%s" goes with the screen', async (text, open) => {
+    const w = await mountUpgrade();
+    open(last());
+    await flushPromises();
+    expect(boxText()).toContain(text);
+    w.unmount();
+    wrapper = undefined;
+    await flushPromises();
+    expect(boxCount()).toBe(0);
   });
 
   test('a progress after a socket error clears the error', async () => {

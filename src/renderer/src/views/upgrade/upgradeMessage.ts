@@ -49,10 +49,13 @@ export function readUpgradeMessage(data: unknown): UpgradeEvent {
       // A progress that is no number would leave the bar meaningless.
       if (progress === null) return { kind: 'unreadable' };
       const size = finite(record.file_size);
-      return { kind: 'progress', progress: Math.min(1, Math.max(0, progress)), fileSize: size === null ? null : megabytes(size) };
+      // A negative or astronomic size would read "-1.00M" or "9.5e+301M": not shown.
+      const shown = size !== null && size >= 0 && size <= Number.MAX_SAFE_INTEGER ? megabytes(size) : null;
+      return { kind: 'progress', progress: Math.min(1, Math.max(0, progress)), fileSize: shown };
     }
     case 2:
-      return { kind: 'done', msg: typeof record.msg === 'string' ? record.msg : record.msg == null ? '' : String(record.msg) };
+      // Shown only when it is text: a record would read "[object Object]".
+      return { kind: 'done', msg: typeof record.msg === 'string' ? record.msg : '' };
     default:
       return { kind: 'other' };
   }
