@@ -42,6 +42,22 @@ describe('QyStep laid out', () => {
     expect(g[1].fill.width).toBe(0);
   });
 
+  test('an icon class replaces the number with a drawn icon', async () => {
+    const icons = await page.$$eval('#steps-icon .qyv-step-icon__inner', (els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        const glyph = getComputedStyle(el, '::before');
+        return { width: r.width, height: r.height, glyph: glyph.content !== 'none' && glyph.position === 'absolute' && parseFloat(glyph.width) > 0 };
+      }),
+    );
+    expect(icons).toHaveLength(2);
+    for (const icon of icons) {
+      expect(icon.width).toBeGreaterThan(8);
+      expect(icon.height).toBeCloseTo(icon.width, 0);
+      expect(icon.glyph).toBe(true);
+    }
+  });
+
   test('after a window resize the centred lines are placed again', async () => {
     await page.setViewportSize({ width: 700, height: 900 });
     await page.waitForFunction(() => {
