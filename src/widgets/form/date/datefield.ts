@@ -366,7 +366,8 @@ export const QyDatefield = defineComponent({
     );
     return h('div', { class: ['qyv-datefield', this.cls], id: this.id, style: this.hidden ? { display: 'none' } : undefined }, [
       this.disabled ? h('div', { class: 'qyv-datefield-disabled-mask' }) : null,
-      h('div', { ref: 'textbox', class: 'qyv-textfield' }, [
+      // The box takes the width too, so the button inside it stays at the input's right edge.
+      h('div', { ref: 'textbox', class: 'qyv-textfield', style: { width: toCssSize(this.width) } }, [
         input,
         h('div', { class: 'qyv-textfield-btns' }, [
           h('button', { class: 'qyv-textfield_trigger', type: 'button', tabindex: -1 }, [h('i', { class: 'qy-comp-iconfont icon-comp-calendar' })]),

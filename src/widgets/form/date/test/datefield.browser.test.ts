@@ -11,6 +11,36 @@ const rect = (sel: string) =>
 const state = async () => JSON.parse((await page.textContent('#state')) ?? '{}');
 const visibleLayer = '.qyv-datefield_layer:visible';
 
+describe('the calendar button at any width', () => {
+  test.each([
+    [200, 200],
+    [240, 240],
+    [260, 260],
+    [320, 320],
+    ['default', 200],
+  ])('width %s: the field is %i px wide with the button at its right edge, inside, clear of the text', async (name, width) => {
+    const field = await rect(`#wide-${name}`);
+    const input = await rect(`#wide-${name} .qyv-textfield_input`);
+    const button = await rect(`#wide-${name} .qyv-textfield_trigger`);
+    expect(await page.inputValue(`#wide-${name} .qyv-textfield_input`)).toBe('2024-05-03 ~ 2024-05-04');
+    expect(field.width).toBe(width);
+    expect(input.left).toBe(field.left);
+    expect(input.width).toBe(width);
+    const inputRight = input.left + input.width;
+    const buttonRight = button.left + button.width;
+    // Inside the right edge, over the input's right padding, not over its text.
+    expect(buttonRight).toBeLessThanOrEqual(inputRight);
+    expect(inputRight - buttonRight).toBeLessThanOrEqual(8);
+    const textEnd = await page.$eval(`#wide-${name} .qyv-textfield_input`, (el) => {
+      const r = el.getBoundingClientRect();
+      return r.right - parseFloat(getComputedStyle(el).paddingRight) - parseFloat(getComputedStyle(el).borderRightWidth);
+    });
+    expect(button.left).toBeGreaterThanOrEqual(textEnd);
+    expect(button.top).toBeGreaterThanOrEqual(input.top);
+    expect(button.bottom).toBeLessThanOrEqual(input.bottom);
+  });
+});
+
 describe('date and time fields in Chromium', () => {
   test('the layer opens 4 px under the text box; the calendar keeps its cell sizes', async () => {
     await page.click('#at .qyv-textfield_input');
