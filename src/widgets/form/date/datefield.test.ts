@@ -230,6 +230,25 @@ describe('QyDatefield: times', () => {
   });
 });
 
+test('"dateTimeRange": only a pick that undoes a whole range returns the times to their defaults', async () => {
+  const w = datefield({ type: 'dateTimeRange', value: { start: '2024-05-03 10:00:00', end: '' }, defaultStartTime: { hour: 8 }, defaultEndTime: { hour: 18 } });
+  const times = () => [numbers((w.vm as any).startTimeValue).hour, numbers((w.vm as any).endTimeValue).hour];
+  expect(times()).toEqual([10, 18]);
+  await open(w);
+  const left = w.findComponent(QyDaterangepicker).findAllComponents(QyDatepicker)[0];
+  // The given start counts as the first end picked.
+  const picks: [number, number[]][] = [
+    [6, [10, 18]], // completes the range: the given start keeps its time
+    [9, [8, 18]], // a new start undoes the range
+    [12, [8, 18]], // completes it again
+  ];
+  for (const [n, wanted] of picks) {
+    await day(left, n).trigger('click');
+    await nextTick();
+    expect(times()).toEqual(wanted);
+  }
+});
+
 describe('QyDatefield: range, clear, validity, disabled', () => {
   test.each([
     ['texts', { start: '2024-05-03', end: '2024-05-09' }, { start: '2024-05-10', end: '2024-05-12' }],
