@@ -116,6 +116,26 @@ describe('date and time fields in Chromium', () => {
     expect(await page.evaluate(() => document.activeElement?.classList.contains('qyv-time-field_item'))).toBe(true);
   });
 
+  test('leaving a held button stops the stepping and puts the focus back in the current box', async () => {
+    await page.mouse.click(900, 700);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    const down = await rect('#time .handle-btn-box-bottom');
+    await page.mouse.move(down.left + down.width / 2, down.top + down.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(200);
+    await page.mouse.move(900, 700);
+    const seconds = Number((await state()).time.second);
+    const focused = await page.evaluate(() => {
+      const boxes = [...document.querySelectorAll('#time .qyv-time-field_item')];
+      return boxes.indexOf(document.activeElement as Element);
+    });
+    // The seconds box: an outside click made it the current one again.
+    expect(focused).toBe(2);
+    await page.waitForTimeout(400);
+    expect(Number((await state()).time.second)).toBe(seconds);
+    await page.mouse.up();
+  });
+
   test('a disabled field: the pointer lands on the mask and no layer opens', async () => {
     const input = await rect('#off .qyv-textfield_input');
     const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className, [input.left + 10, input.top + input.height / 2]);
