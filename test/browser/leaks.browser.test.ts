@@ -16,7 +16,7 @@ async function round(name: string): Promise<Count> {
 }
 
 describe('unmounted components leave nothing behind', () => {
-  test.each(['timefield', 'datefield', 'menu', 'drawer', 'flex', 'layout', 'steps', 'v-upload', 'upload', 'upload-by-form'])('%s', async (name) => {
+  test.each(['timefield', 'datefield', 'menu', 'drawer', 'flex', 'layout', 'steps', 'menu-at', 'v-upload', 'upload', 'upload-processing', 'upload-by-form'])('%s', async (name) => {
     // The first round may set up what the kit keeps for every page (shared containers, one capture listener).
     await round(name);
     const { timers: timersBefore, ...before } = await round(name);
