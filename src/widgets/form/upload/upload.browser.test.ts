@@ -21,7 +21,8 @@ describe('the upload button in Chromium', () => {
 
   test.each([
     ['10 %', 1, 10],
-    ['100 %', 10, 10],
+    // Short of every byte: once all are sent a mask covers the window until the server answers.
+    ['99 %', 99, 100],
   ])('the progress window shows the bar and "%s" inside it', async (text, loaded, total) => {
     await page.evaluate(([l, t]) => ((window as any).__sent = { loaded: l, total: t }), [loaded, total]);
     await page.setInputFiles('#up input.qyv-fileupload_input', { name: '报告.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
