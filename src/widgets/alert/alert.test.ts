@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { h } from 'vue';
+import { h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { QyAlert, type QyAlertInstance } from './alert';
 
@@ -44,10 +44,18 @@ describe('QyAlert', () => {
     expect(w.emitted('opr-click')![1][1]).toBe('');
   });
 
-  test('text titles mixed with records take the bar properties', () => {
-    const w = alert({ title: ['a', { title: 'b', type: 'danger' }], type: 'warning', oprText: '处理' });
+  test.each([
+    [1, 'a'],
+    [2, 'b'],
+  ])('text titles mixed with records take the bar properties, also on page %i (%s)', async (page, title) => {
+    const w = alert({ title: ['a', { title: 'b', type: 'danger', oprText: '忽略', showIcon: false }], type: 'warning', oprText: '处理' });
+    vm(w).moveTo(page);
+    await nextTick();
+    expect(w.find('.qyv-alert__title').text()).toBe(title);
     expect(bar(w).classes()).toContain('qyv-alert--warning');
+    expect(bar(w).classes()).not.toContain('qyv-alert--danger');
     expect(w.find('.qyv-alert__opr').text()).toBe('处理');
+    expect(w.find('.qyv-alert__icon').exists()).toBe(true);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { nextTick, reactive } from 'vue';
-import { QyChart, CHART_EVENTS, CHART_MOUSE_EVENTS, type QyChartInstance } from './chart';
+import { nextTick, reactive, toRaw } from 'vue';
+import { QyChart, type QyChartInstance } from './chart';
 import { CHART_LIBRARY_GLOBAL } from './library';
 import { chartLibraryDouble, type ChartDouble } from '../../../test/doubles/chartLibrary';
 
@@ -75,6 +75,38 @@ describe('QyChart', () => {
     expect(c.setOption).toHaveBeenCalledTimes(2);
   });
 
+  test('an automatic refresh replaces the options, so a series taken out goes', async () => {
+    const options = reactive({ series: [{ name: 'a', data: [1] }, { name: 'b', data: [2] }] });
+    chart({ options });
+    options.series.splice(1, 1);
+    await nextTick();
+    const [given, notMerge] = only().setOption.mock.lastCall!;
+    expect(given).toEqual({ series: [{ name: 'a', data: [1] }] });
+    expect(notMerge).toBe(true);
+  });
+
+  test('the library is handed a copy: its writes leave the caller\'s options alone; functions are kept', async () => {
+    const formatter = (v: unknown) => `${v} 台`;
+    const options = reactive({ tooltip: { formatter }, series: [{ data: [1, 2] }] });
+    const { vm } = chart({ options });
+    const c = only();
+    c.setOption.mockImplementation((given) => {
+      const o = given as { series: { data: number[] }[]; written?: boolean };
+      o.series[0].data.push(99);
+      o.written = true;
+    });
+    options.series[0].data.push(3);
+    await nextTick();
+    vm.refresh();
+    vm.mergeOptions(options);
+    expect(c.setOption).toHaveBeenCalledTimes(4);
+    for (const [given] of c.setOption.mock.calls) {
+      expect(given).not.toBe(toRaw(options));
+      expect((given as typeof options).tooltip.formatter).toBe(formatter);
+    }
+    expect(toRaw(options)).toEqual({ tooltip: { formatter }, series: [{ data: [1, 2, 3] }] });
+  });
+
   test('without autoRefresh changes of options and group wait for refresh', async () => {
     const options = reactive({ a: 1 });
     const { w, vm } = chart({ options, autoRefresh: false, group: 'g1' });
@@ -125,8 +157,8 @@ describe('QyChart', () => {
   });
 
   test.each([
-    ...CHART_EVENTS.map((name) => [name, name]),
-    ...CHART_MOUSE_EVENTS.map((name) => [name, `chart${name}`]),
+    ...['legendselectchanged', 'legendselected', 'legendunselected', 'datazoom', 'datarangeselected', 'timelinechanged', 'timelineplaychanged', 'restore', 'dataviewchanged', 'magictypechanged', 'pieselectchanged', 'pieselected', 'pieunselected', 'mapselectchanged', 'mapselected', 'mapunselected'].map((name) => [name, name]),
+    ...['click', 'dblclick', 'mouseover', 'mouseout', 'mousedown', 'mouseup', 'globalout'].map((name) => [name, `chart${name}`]),
   ])('the chart event "%s" reaches listeners as "%s" with its event object', (name, emitted) => {
     const { w } = chart({ options: {} });
     const event = { type: name, name: 'a' };

@@ -23,6 +23,29 @@ interface Private {
 
 const own = (vm: unknown): Private => vm as Private;
 
+/**
+ * A copy of options for the library, which writes into what it is given: records
+ * and lists are copied all the way down; functions, dates, elements and other
+ * class instances are handed over as they are.
+ */
+export function copyOptions<T>(value: T, seen = new Map<object, unknown>()): T {
+  const raw = toRaw(value) as unknown;
+  if (raw === null || typeof raw !== 'object') return raw as T;
+  if (seen.has(raw)) return seen.get(raw) as T;
+  if (Array.isArray(raw)) {
+    const out: unknown[] = [];
+    seen.set(raw, out);
+    for (const item of raw) out.push(copyOptions(item, seen));
+    return out as T;
+  }
+  const proto = Object.getPrototypeOf(raw) as unknown;
+  if (proto !== Object.prototype && proto !== null) return raw as T;
+  const out: Record<string, unknown> = {};
+  seen.set(raw, out);
+  for (const key of Object.keys(raw)) out[key] = copyOptions((raw as Record<string, unknown>)[key], seen);
+  return out as T;
+}
+
 /** A chart of the first library drawn into the component's element. */
 const QyChartDefinition = defineComponent({
   name: 'QyChart',
@@ -50,7 +73,8 @@ const QyChartDefinition = defineComponent({
   mounted() {
     this.refresh();
     if (this.autoRefresh) {
-      this.$watch('options', (options: unknown) => this.refresh(options), { deep: true });
+      // The options as they are now replace the drawn ones: what was taken out goes.
+      this.$watch('options', (options: unknown) => this.refresh(options, true), { deep: true });
       this.$watch('group', (group: unknown) => {
         const chart = own(this)._chart;
         if (chart) chart.group = group;
@@ -71,8 +95,8 @@ const QyChartDefinition = defineComponent({
       }
       if (!self._chart) this.createChart();
       const given = options ?? this.options;
-      // The library gets plain records: its own writes into them must not trigger our watcher.
-      if (self._chart && given !== undefined) self._chart.setOption(toRaw(given), second, third);
+      // The library writes into what it gets: a copy keeps the caller's options and our watcher out of it.
+      if (self._chart && given !== undefined) self._chart.setOption(copyOptions(given), second, third);
     },
     createChart(): void {
       const lib = chartLibrary();
@@ -101,7 +125,7 @@ const QyChartDefinition = defineComponent({
       own(this)._lastSize = size;
     },
     mergeOptions(options: unknown): void {
-      own(this)._chart?.setOption(toRaw(options));
+      own(this)._chart?.setOption(copyOptions(options));
     },
     resize(): void {
       own(this)._chart?.resize();

@@ -36,4 +36,34 @@ describe('QyDrawer in a real page', () => {
     await page.mouse.click(100, 400);
     await page.waitForSelector('.qy-drawer.rtl', { state: 'hidden' });
   });
+
+  const locked = () => page.$eval('body', (b) => b.classList.contains('qy-drawer__body--hidden'));
+  const open = (...names: string[]) =>
+    page.evaluate((list) => {
+      for (const name of list) (window as any).__drawers[name].value = true;
+    }, names);
+
+  test('two open drawers: each Esc closes the one on top only; the scroll lock lasts while one is open', async () => {
+    await open('btt', 'rtl');
+    await page.waitForSelector('.qy-drawer.rtl', { state: 'visible' });
+    await page.waitForSelector('.qy-drawer.btt', { state: 'visible' });
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.qy-drawer.rtl', { state: 'hidden' });
+    expect(await page.isVisible('.qy-drawer.btt')).toBe(true);
+    expect(await locked()).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.qy-drawer.btt', { state: 'hidden' });
+    expect(await locked()).toBe(false);
+  });
+
+  test('the drawer underneath closed first keeps the scroll lock for the one still open', async () => {
+    await open('btt', 'rtl');
+    await page.waitForSelector('.qy-drawer.rtl', { state: 'visible' });
+    await page.evaluate(() => ((window as any).__drawers.btt.value = false));
+    await page.waitForSelector('.qy-drawer.btt', { state: 'hidden' });
+    expect(await locked()).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.qy-drawer.rtl', { state: 'hidden' });
+    expect(await locked()).toBe(false);
+  });
 });

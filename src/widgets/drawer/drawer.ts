@@ -17,6 +17,36 @@ interface DrawerPrivate {
 }
 const privates = new WeakMap<object, DrawerPrivate>();
 
+interface OpenDrawer {
+  zIndexValue: number;
+}
+/** Drawers open now, in the order they opened: Esc goes to the one on top. */
+const openDrawers: OpenDrawer[] = [];
+/** Open drawers that lock the page's scrolling: the lock lasts while one is left. */
+const locking = new Set<OpenDrawer>();
+
+function topmost(): OpenDrawer | undefined {
+  let top: OpenDrawer | undefined;
+  for (const d of openDrawers) if (!top || d.zIndexValue >= top.zIndexValue) top = d;
+  return top;
+}
+
+function lock(d: OpenDrawer): void {
+  locking.add(d);
+  domAddClass(document.body, BODY_LOCK_CLASS);
+}
+
+function unlock(d: OpenDrawer): void {
+  if (!locking.delete(d) || locking.size) return;
+  domRemoveClass(document.body, BODY_LOCK_CLASS);
+}
+
+function forget(d: OpenDrawer): void {
+  const at = openDrawers.indexOf(d);
+  if (at >= 0) openDrawers.splice(at, 1);
+  unlock(d);
+}
+
 export const QyDrawer = defineComponent({
   name: 'QyDrawer',
   props: {
@@ -74,8 +104,9 @@ export const QyDrawer = defineComponent({
     this.showFooter = !!this.$slots.footer;
     const p: DrawerPrivate = {
       onKey: (e) => {
-        // Only an open drawer answers Esc: a closed one has nothing to close.
-        if (this.closeOnPressEscape && this.visible && (e.keyCode === 27 || e.key === 'Escape')) this.closeDrawer();
+        if (e.keyCode !== 27 && e.key !== 'Escape') return;
+        // Only the open drawer on top answers: the ones under it stay.
+        if (this.closeOnPressEscape && this.visible && topmost() === this.self()) this.closeDrawer();
       },
       onResize: debounce(() => this._measure(), RESIZE_DELAY),
     };
@@ -91,19 +122,26 @@ export const QyDrawer = defineComponent({
       p.onResize.cancel();
       p.onResize = null;
     }
-    if (this.visible && this.appendToBody && this.lockScroll) domRemoveClass(document.body, BODY_LOCK_CLASS);
+    forget(this.self());
   },
   unmounted() {
     const p = privates.get(this.$);
     if (p) document.removeEventListener('keydown', p.onKey);
   },
   methods: {
+    /** This drawer as the open-drawer lists hold it. */
+    self(): OpenDrawer {
+      return this as unknown as OpenDrawer;
+    },
     _open() {
       this.closed = false;
       this.$emit('open');
+      const self = this.self();
+      forget(self);
+      openDrawers.push(self);
       if (this.appendToBody) {
         this.moved = true;
-        if (this.lockScroll) domAddClass(document.body, BODY_LOCK_CLASS);
+        if (this.lockScroll) lock(self);
       }
       this.rendered = true;
       void this.$nextTick(() => this._measure());
@@ -111,7 +149,7 @@ export const QyDrawer = defineComponent({
     _closed() {
       if (!this.closed) this.$emit('close');
       if (this.destroyOnClose) this.rendered = false;
-      if (this.appendToBody && this.lockScroll) domRemoveClass(document.body, BODY_LOCK_CLASS);
+      forget(this.self());
     },
     _measure() {
       const refs = this.$refs as Record<string, HTMLElement | undefined>;

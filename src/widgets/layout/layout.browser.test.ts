@@ -37,6 +37,8 @@ describe('QyLayout laid out', () => {
     ['row-fixed', [300, 100, 600]],
     ['row-margins', [100, 880]],
     ['row-single', [480]],
+    // Shares that do not come out even are rounded down to whole pixels.
+    ['row-uneven', [333, 666]],
   ])('%s: widths %o', async (id, expected) => {
     await waitForWidths(id, expected);
     expect(await widths(id)).toEqual(expected);

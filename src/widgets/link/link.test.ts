@@ -52,6 +52,9 @@ describe('QyRouterLink', () => {
     const { w, router } = await routed({ to: '/next', class: 'own', ...(disabled === undefined ? {} : { disabled }) });
     const el = w.find('.qyv-link');
     expect(el.element.tagName).toBe(tag);
+    // The link's own element, with no anchor around or in it.
+    expect(w.element).toBe(el.element);
+    expect(w.findAll('a')).toHaveLength(tag === 'A' ? 1 : 0);
     expect(el.classes()).toEqual(expect.arrayContaining(['own', 'qyv-link']));
     expect(el.text()).toBe('下一页');
     await el.trigger('click');

@@ -1,4 +1,5 @@
 import { defineComponent, h } from 'vue';
+import { cascade, type Vm } from '../../util/walk';
 import './steps.css';
 
 /** What a step item reaches of its bar. */
@@ -49,7 +50,7 @@ export const QyStep = defineComponent({
     },
   },
   methods: {
-    /** Items join in creation order; every change of the list renumbers them. */
+    /** Items join as they are created; each is numbered by its place in the rendered tree. */
     addStep(step: StepMember): void {
       this.steps.push(step);
       this.renumber();
@@ -61,7 +62,17 @@ export const QyStep = defineComponent({
       this.renumber();
     },
     renumber(): void {
-      this.steps.forEach((step, i) => (step.index = i));
+      const members = new Set<unknown>(this.steps);
+      const ordered: StepMember[] = [];
+      cascade(this as unknown as Vm, (vm) => {
+        if (members.has(vm)) ordered.push(vm as unknown as StepMember);
+      });
+      // An item still being created is not in the tree yet: it keeps its place in the join order.
+      for (const step of this.steps) if (!ordered.includes(step)) ordered.push(step);
+      if (ordered.some((step, i) => this.steps[i] !== step)) this.steps.splice(0, this.steps.length, ...ordered);
+      ordered.forEach((step, i) => (step.index = i));
+      // A neighbour may have changed without the index: every line is set again.
+      for (const step of ordered) step.applyStatus();
     },
     /** Goes back to the step whose marker was clicked. */
     onClick(e: MouseEvent): void {
@@ -73,6 +84,13 @@ export const QyStep = defineComponent({
       this.$emit('input', index);
       this.$emit('update:value', index);
     },
+  },
+  mounted() {
+    this.renumber();
+  },
+  // Steps shown, hidden or moved re-render the bar.
+  updated() {
+    this.renumber();
   },
   render() {
     return h('div', { class: ['qyv-steps__wrap', { 'qyv-steps__wrap-modal': this.useInModal }], onClick: this.onClick }, this.$slots.default?.());

@@ -96,7 +96,8 @@ export const QyStepItem = defineComponent({
     renderMarker(): VNodeChild {
       if (this.$slots.icon) return this.$slots.icon();
       const dataIndex = this.index;
-      if (this.icon) return h('span', { class: ['qyv-step-icon__inner', this.icon], 'data-index': dataIndex });
+      // The kit's icons are drawn by CSS on its icon base class.
+      if (this.icon) return h('span', { class: ['qyv-step-icon__inner', 'qy-comp-iconfont', this.icon], 'data-index': dataIndex });
       if (this.status === 'finish') return h('span', { class: 'qyv-step__inner', 'data-index': dataIndex }, [h('i', { class: 'qy-comp-iconfont icon-comp-ok' })]);
       return h('span', { class: 'qyv-step__inner', 'data-index': dataIndex }, String(this.index + 1));
     },

@@ -42,6 +42,45 @@ describe('QyStep laid out', () => {
     expect(g[1].fill.width).toBe(0);
   });
 
+  test.each([
+    ['reordered', ['丙', '甲', '乙']],
+    ['with a step shown between', ['丙', '丁', '甲', '乙']],
+    ['with a step gone', ['甲', '乙']],
+  ])('keyed steps %s: numbers, marks and lines follow their places', async (_what, order) => {
+    await page.evaluate((o) => ((window as any).__state.stepOrder = o), order);
+    await page.waitForFunction(
+      (o) => [...document.querySelectorAll('#steps-keyed .qyv-step__title')].map((t) => t.textContent).join() === o.join(),
+      order,
+    );
+    // The fill slides for 0.2 s.
+    await page.waitForTimeout(400);
+    const marks = await page.$$eval('#steps-keyed .qyv-step__icon', (els) => els.map((e) => e.textContent));
+    expect(marks).toEqual(['', ...order.slice(1).map((_, i) => String(i + 2))]);
+    const g = await geometry('steps-keyed');
+    for (let i = 0; i < order.length - 1; i += 1) {
+      expect(g[i].line.left).toBeCloseTo(g[i].marker.right, 0);
+      expect(g[i].line.right).toBeCloseTo(g[i + 1].marker.left, 0);
+    }
+    // Step 1 is active: only the line into it is full.
+    expect(g.slice(0, -1).map((s) => s.fill.width > 0)).toEqual(order.slice(0, -1).map((_, i) => i === 0));
+  });
+
+  test('an icon class replaces the number with a drawn icon', async () => {
+    const icons = await page.$$eval('#steps-icon .qyv-step-icon__inner', (els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        const glyph = getComputedStyle(el, '::before');
+        return { width: r.width, height: r.height, glyph: glyph.content !== 'none' && glyph.position === 'absolute' && parseFloat(glyph.width) > 0 };
+      }),
+    );
+    expect(icons).toHaveLength(2);
+    for (const icon of icons) {
+      expect(icon.width).toBeGreaterThan(8);
+      expect(icon.height).toBeCloseTo(icon.width, 0);
+      expect(icon.glyph).toBe(true);
+    }
+  });
+
   test('after a window resize the centred lines are placed again', async () => {
     await page.setViewportSize({ width: 700, height: 900 });
     await page.waitForFunction(() => {

@@ -131,11 +131,54 @@ describe('QyStep', () => {
     const w = mount(Holder);
     await nextTick();
     const icon = w.find('.qyv-step-icon__inner');
-    expect(icon.classes()).toContain('icon-user');
+    expect(icon.classes()).toEqual(expect.arrayContaining(['icon-user', 'qy-comp-iconfont']));
     expect(icon.attributes('data-index')).toBe('0');
     expect(w.find('.qyv-step__main b').text()).toBe('自定义');
     expect(w.find('.qyv-step__title').exists()).toBe(true);
     expect(w.find('em').text()).toBe('#1');
+  });
+
+  // Each case: the steps as first written, then as written after a change; the bar's value is 1.
+  test.each([
+    {
+      what: 'a step shown later between two others',
+      before: ['甲', '丙'],
+      after: ['甲', '乙', '丙'],
+      markers: ['', '2', '3'],
+      statuses: ['is-finish', 'is-process', 'is-wait'],
+      fills: ['calc(100% + 12px)', '0px'],
+    },
+    {
+      what: 'keyed steps reordered',
+      before: ['甲', '乙', '丙'],
+      after: ['丙', '甲', '乙'],
+      markers: ['', '2', '3'],
+      statuses: ['is-finish', 'is-process', 'is-wait'],
+      fills: ['calc(100% + 12px)', '0px'],
+    },
+    {
+      what: 'keyed steps reversed',
+      before: ['甲', '乙', '丙', '丁'],
+      after: ['丁', '丙', '乙', '甲'],
+      markers: ['', '2', '3', '4'],
+      statuses: ['is-finish', 'is-process', 'is-wait', 'is-wait'],
+      fills: ['calc(100% + 12px)', '0px', '0px'],
+    },
+  ])('$what: numbered, marked and linked by their place on the page', async ({ before, after, markers: numbers, statuses: wanted, fills: lines }) => {
+    const titles = ref(before);
+    const Holder = defineComponent({
+      render: () => h(QyStep, { value: 1 }, () => titles.value.map((t) => h(QyStepItem, { key: t, title: t }))),
+    });
+    const w = mount(Holder, { attachTo: document.body });
+    await nextTick();
+    titles.value = after;
+    for (let i = 0; i < 3; i++) await nextTick();
+    expect(w.findAll('.qyv-step__title').map((t) => t.text())).toEqual(after);
+    expect(markers(w)).toEqual(numbers);
+    expect(statuses(w)).toEqual(wanted);
+    expect(fills(w).slice(0, lines.length)).toEqual(lines);
+    expect(w.findAll('.qyv-step__icon').map((m) => m.attributes('data-index'))).toEqual(after.map((_, i) => String(i)));
+    w.unmount();
   });
 
   test('an item that goes away renumbers the rest and widens them', async () => {

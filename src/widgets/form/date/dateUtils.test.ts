@@ -250,6 +250,8 @@ describe('in a zone with daylight saving', () => {
       nextDayAcrossSpring: '2024-3-10 12:00',
       nextDayAcrossAutumn: '2024-11-3 12:00',
       weekRangeAcrossSpring: ['2024-3-10 15:00', '2024-3-16 15:00'],
+      weekRangeAcrossSpringAtMidnight: ['2024-3-10 0:00', '2024-3-16 0:00'],
+      weekRangeAcrossAutumnAtMidnight: ['2024-11-3 0:00', '2024-11-9 0:00'],
       monthRange: ['2024-3-1 0:00', '2024-3-31 0:00'],
     });
   }, 30_000);

@@ -82,6 +82,11 @@ describe('QyDatefield: plain types', () => {
     ['dateTime with seconds', 'dateTime', '2024-05-03 08:09:10', { showSecond: true }, '2024-05-03 08:09:10'],
     ['week given a record', 'week', { start: new Date(2024, 4, 15) }, {}, '2024-05-12~2024-05-18'],
     ['week outside the limits', 'week', new Date(2035, 0, 3), {}, ''],
+    ['week given an unreadable text', 'week', '第几周', {}, ''],
+    ['week given a record of unreadable texts', 'week', { start: 'x', end: 'y' }, {}, ''],
+    ['a range of unreadable texts', 'range', { start: 'x', end: 'y' }, {}, ''],
+    ['a date-time range of unreadable texts', 'dateTimeRange', { start: 'x', end: 'y' }, {}, ''],
+    ['a range with only its start', 'range', { start: '2024-05-03', end: '' }, {}, '2024-05-03 ~ '],
   ])('display: %s', (_name, type, value, props, shown) => {
     const w = datefield({ type, value, ...props });
     expect(display(w)).toBe(shown);
@@ -113,10 +118,21 @@ describe('QyDatefield: plain types', () => {
     expect(single.emitted('range')![0][0]).toEqual({ start: '2024-05-19', end: '2024-05-25' });
   });
 
-  test('a week outside the limits keeps an empty range in the picker', () => {
-    const w = datefield({ type: 'week', value: '2035-01-03' });
+  test('"week" given a record of texts hands back texts', async () => {
+    const w = datefield({ type: 'week', value: { start: '2024-05-15', end: '2024-05-15' } });
+    await open(w);
+    await day(w.findComponent(QyDatepicker), 22).trigger('click');
+    expect(lastInput(w)).toEqual({ start: '2024-05-19', end: '2024-05-25' });
+  });
+
+  test.each([
+    ['outside the limits', '2035-01-03'],
+    ['unreadable', '第几周'],
+  ])('a week %s keeps an empty range in the picker', (_what, value) => {
+    const w = datefield({ type: 'week', value });
     expect((w.vm as any).dateValue).toEqual({ start: '', end: '' });
   });
+
 });
 
 describe('QyDatefield: times', () => {
@@ -212,6 +228,25 @@ describe('QyDatefield: times', () => {
     expect(w.findAllComponents(QyTimefield).every((t) => (t.vm as any).disabled)).toBe(true);
     expect(buttonByText(w, '确定').classes()).toContain('qyv-btn-disabled');
   });
+});
+
+test('"dateTimeRange": only a pick that undoes a whole range returns the times to their defaults', async () => {
+  const w = datefield({ type: 'dateTimeRange', value: { start: '2024-05-03 10:00:00', end: '' }, defaultStartTime: { hour: 8 }, defaultEndTime: { hour: 18 } });
+  const times = () => [numbers((w.vm as any).startTimeValue).hour, numbers((w.vm as any).endTimeValue).hour];
+  expect(times()).toEqual([10, 18]);
+  await open(w);
+  const left = w.findComponent(QyDaterangepicker).findAllComponents(QyDatepicker)[0];
+  // The given start counts as the first end picked.
+  const picks: [number, number[]][] = [
+    [6, [10, 18]], // completes the range: the given start keeps its time
+    [9, [8, 18]], // a new start undoes the range
+    [12, [8, 18]], // completes it again
+  ];
+  for (const [n, wanted] of picks) {
+    await day(left, n).trigger('click');
+    await nextTick();
+    expect(times()).toEqual(wanted);
+  }
 });
 
 describe('QyDatefield: range, clear, validity, disabled', () => {

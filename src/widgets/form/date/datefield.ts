@@ -153,7 +153,9 @@ export const QyDatefield = defineComponent({
       return isPlainObject(v) && isBlank(v.start) && isBlank(v.end);
     },
     _isWeekEmpty(v: unknown): boolean {
-      return isBlank(v) || this._isRangeNull(v) || DateUtils.isOverLimit(this.startLimit, this.endLimit, v);
+      if (isBlank(v) || this._isRangeNull(v) || DateUtils.isOverLimit(this.startLimit, this.endLimit, v)) return true;
+      // A text that is no date has no week.
+      return !isValidDate(DateUtils.getWeekRangeByDate(v as Date).start);
     },
     _setValue() {
       const v = this.value;
@@ -177,7 +179,11 @@ export const QyDatefield = defineComponent({
       if (this.isWeek) this.dateDisplay = this._formatWeekDisplay(v);
       else if (this.isMonth || this.type === 'year') this.dateDisplay = this._formatMonthOrYearDisplay(v, this.isMonth ? this._format() : 'Y');
       else if (isBlank(v) || this._isRangeNull(v)) this.dateDisplay = '';
-      else if (isPlainObject(v)) this.dateDisplay = `${formatOf(v.start, this._format())} ~ ${formatOf(v.end, this._format())}`;
+      else if (isPlainObject(v)) {
+        const start = formatOf(v.start, this._format());
+        const end = formatOf(v.end, this._format());
+        this.dateDisplay = start || end ? `${start} ~ ${end}` : '';
+      }
       else this.dateDisplay = formatOf(v, this._format());
     },
     _formatMonthOrYearDisplay(v: unknown, format: string): string {
@@ -366,7 +372,8 @@ export const QyDatefield = defineComponent({
     );
     return h('div', { class: ['qyv-datefield', this.cls], id: this.id, style: this.hidden ? { display: 'none' } : undefined }, [
       this.disabled ? h('div', { class: 'qyv-datefield-disabled-mask' }) : null,
-      h('div', { ref: 'textbox', class: 'qyv-textfield' }, [
+      // The box takes the width too, so the button inside it stays at the input's right edge.
+      h('div', { ref: 'textbox', class: 'qyv-textfield', style: { width: toCssSize(this.width) } }, [
         input,
         h('div', { class: 'qyv-textfield-btns' }, [
           h('button', { class: 'qyv-textfield_trigger', type: 'button', tabindex: -1 }, [h('i', { class: 'qy-comp-iconfont icon-comp-calendar' })]),

@@ -159,6 +159,17 @@ describe('QyDatepicker: months and years', () => {
     expect(cell(w, 21).classes()).toContain('qyv-datepicker_ceil-date--over');
   });
 
+  test.each([
+    ['month-pre', new Date(2024, 4, 3), '2024年', '4月'],
+    ['month-pre', new Date(2024, 0, 3), '2023年', '12月'],
+    ['month-next', new Date(2024, 11, 3), '2025年', '1月'],
+    ['year-pre', new Date(2024, 4, 3), '2023年', '5月'],
+  ])('the %s arrow turns %s to %s%s', async (arrow, value, year, month) => {
+    const w = picker({ value });
+    await w.find(`.qyv-datepicker_header-btn-${arrow}`).trigger('click');
+    expect([w.find('.qyv-datepicker-year-label').text(), w.find('.qyv-datepicker-month-label').text()]).toEqual([year, month]);
+  });
+
   test('operations: value, limits and the shown month', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const w = picker({ type: 'range', value: { start: '2024-05-03', end: '2024-06-09' } });
@@ -223,6 +234,31 @@ describe('QyDaterangepicker', () => {
     expect(cell(left, 20).classes()).toContain('qyv-datepicker-range-start');
     expect(cell(right, 4).classes()).toContain('qyv-datepicker-range-end');
     expect(ymd(((w.vm as any).getDateValue() as { start: Date }).start)).toBe('2024-5-20');
+  });
+
+  // Neither half may pass the other; months are compared within one year only.
+  const marchToAugust = { start: '2024-03-05', end: '2024-08-09' };
+  const novemberToFebruary = { start: '2024-11-05', end: '2025-02-09' };
+  test.each([
+    ['left', 'month', marchToAugust, 'ceil-month', ['8月', '9月', '10月', '11月', '12月']],
+    ['right', 'month', marchToAugust, 'ceil-month', ['1月', '2月', '3月']],
+    ['left', 'year', marchToAugust, 'ceil-year', ['2025', '2026', '2027', '2028', '2029', '2030']],
+    ['right', 'year', marchToAugust, 'ceil-year', ['2019', '2020', '2021', '2022', '2023']],
+    ['left', 'month', novemberToFebruary, 'ceil-month', []],
+    ['left', 'year', novemberToFebruary, 'ceil-year', ['2026', '2027', '2028', '2029', '2030']],
+  ])('the %s half\'s %s view, halves on %o, marks over what lies past the other half', async (side, view, value, kind, over) => {
+    const w = mount(QyDaterangepicker, { props: { value }, attachTo: document.body });
+    await nextTick();
+    await nextTick();
+    const half = halves(w)[side === 'left' ? 0 : 1];
+    await half.find(`.qyv-datepicker-${view}-label`).trigger('click');
+    const cellsOf = half.findAll(`.qyv-datepicker_${kind}`);
+    expect(cellsOf.filter((c) => c.classes().includes(`qyv-datepicker_${kind}--over`)).map((c) => c.text())).toEqual(over);
+    // An over cell does nothing when clicked.
+    const label = half.find('.qyv-datepicker_header').text();
+    const first = cellsOf.find((c) => c.text() === over[0]);
+    await first?.trigger('click');
+    expect(half.find('.qyv-datepicker_header').text()).toBe(label);
   });
 
   test.each([

@@ -96,6 +96,25 @@ describe('cancellable upload', () => {
     expect(w.emitted('upload:end')).toBeUndefined();
   });
 
+  test('取消 reports no failure for the cancelled request, and the next upload runs', async () => {
+    const client = cancelableDouble();
+    const { vm, w } = variant({ uploadClient: client });
+    vm._uploadFile(files('a.txt', 'b.txt'));
+    await flush();
+    const cancel = [...document.querySelectorAll('.qyv-modal button, .qyv-modal .qyv-btn')].find((b) => b.textContent?.includes('取消')) as HTMLElement;
+    cancel.click();
+    await flush();
+    expect(w.emitted('uploadfile:cancel')).toHaveLength(1);
+    expect(w.emitted('uploadfile:failure')).toBeUndefined();
+    expect(document.querySelector('.qyv-progress_tip')?.textContent).not.toContain('服务器错误');
+    expect(client.posts).toHaveLength(1);
+    vm._uploadFile(files('c.txt'));
+    await flush();
+    client.posts[1].resolve({ success: true, data: 'C' });
+    await flush();
+    expect(w.emitted('upload:end')![0][1]).toEqual(['C']);
+  });
+
   test('trigger opens the chooser without asking beforeFileSelect', () => {
     const beforeFileSelect = vi.fn(() => false);
     const { w, vm } = variant({ uploadClient: cancelableDouble(), beforeFileSelect });

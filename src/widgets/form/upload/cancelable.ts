@@ -56,6 +56,7 @@ export const QyCancelableFileupload = defineComponent({
     async _doUpload(list: File[]) {
       const self = this as AnyVm;
       const up = self.state();
+      const run = ++up.run;
       self.fire('upload:start', this, list);
       self._ensureModal();
       const results: unknown[] = [];
@@ -76,6 +77,8 @@ export const QyCancelableFileupload = defineComponent({
         } catch (err) {
           answer = err;
         }
+        // A cancelled request rejects: that is the cancel, not a failure.
+        if (up.run !== run) return;
         up.cancelSource = null;
         if (!self._handlerUploadCallback(results, batch, answer)) return;
       }

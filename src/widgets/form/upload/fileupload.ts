@@ -41,6 +41,8 @@ interface UploadState {
   resetting: boolean;
   progress: number;
   byForm: boolean;
+  /** Counts the uploads begun and cancelled: an answer of an earlier one is no longer awaited. */
+  run: number;
 }
 
 const buttonProps = { ...(QyButton.props as Record<string, unknown>) };
@@ -117,7 +119,7 @@ export const QyFileupload = defineComponent({
     const self = this as AnyVm;
     self.supportFormData = typeof FormData === 'function';
     self.frameId = generateId('qyv-upload-frame-');
-    self.up = markRaw<UploadState>({ modal: null, current: null, request: null, clicking: false, resetting: false, progress: 0, byForm: false });
+    self.up = markRaw<UploadState>({ modal: null, current: null, request: null, clicking: false, resetting: false, progress: 0, byForm: false, run: 0 });
   },
   beforeUnmount() {
     const up = (this as AnyVm).up as UploadState;
@@ -152,10 +154,11 @@ export const QyFileupload = defineComponent({
         up.clicking = was;
       }
     },
-    onButtonClick() {
+    onButtonClick(e?: MouseEvent) {
       const up = this.state();
       // The input lies inside the button: its own click reaches the button again.
       if (up.clicking) return;
+      this.fire('click', e, this);
       up.clicking = true;
       try {
         if (this.beforeFileSelect() !== false) this.clickInput();
@@ -163,6 +166,9 @@ export const QyFileupload = defineComponent({
       } finally {
         up.clicking = false;
       }
+    },
+    onButtonAction(e?: MouseEvent) {
+      if (!this.state().clicking) this.fire('action', e, this);
     },
     onInputChange(e: Event) {
       if (this.state().resetting) return;
@@ -268,6 +274,7 @@ export const QyFileupload = defineComponent({
     },
     async _doUpload(list: File[]) {
       const up = this.state();
+      const run = ++up.run;
       this.log('[upload] start upload files...', list);
       this.fire('upload:start', this, list);
       this._ensureModal();
@@ -290,6 +297,8 @@ export const QyFileupload = defineComponent({
           logger.warn('[upload] request failed', err);
           answer = undefined;
         }
+        // Cancelled meanwhile: whatever the aborted request ends with is no failure.
+        if (up.run !== run) return;
         up.request = null;
         if (!this._handlerUploadCallback(results, batch, answer)) return;
       }
@@ -348,6 +357,7 @@ export const QyFileupload = defineComponent({
     },
     abortUpload() {
       const up = this.state();
+      up.run += 1;
       this.resetInput();
       if (up.byForm) {
         cancelNamedDelay(PROGRESS_DELAY);
@@ -476,7 +486,12 @@ export const QyFileupload = defineComponent({
     const id = self.frameId as string;
     return h(
       QyButton,
-      { ...props, class: ['qyv-fileupload', 'qyv-fileupload_btn'], onClick: () => this.onButtonClick() },
+      {
+        ...props,
+        class: ['qyv-fileupload', 'qyv-fileupload_btn'],
+        onClick: (e: MouseEvent) => this.onButtonClick(e),
+        onAction: (e: MouseEvent) => this.onButtonAction(e),
+      },
       {
         default: () => [
           h(

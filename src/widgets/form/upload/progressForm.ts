@@ -22,6 +22,8 @@ export const UploadProgressForm = defineComponent({
           h(QyProgressBar, {
             defaultWidth: 438,
             textAlign: 'center',
+            // Over the bar: beside it the percentage would not fit the window.
+            textOutside: false,
             frontColor: this.frontColor || undefined,
             textHidden: this.hideText,
             value: this.progress,

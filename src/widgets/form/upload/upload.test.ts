@@ -256,6 +256,44 @@ test('the window\'s 取消 emits "uploadfile:cancel", aborts the request and clo
   expect(windowShown()).toBe(false);
 });
 
+// How the host's client ends a request aborted under it.
+test.each([
+  ['rejects', (post: ReturnType<typeof clientDouble>['posts'][number]) => post.reject(new Error('aborted'))],
+  ['answers a failure', (post: ReturnType<typeof clientDouble>['posts'][number]) => post.resolve({ jsonData: { success: false } })],
+  ['answers nothing', (post: ReturnType<typeof clientDouble>['posts'][number]) => post.resolve(undefined)],
+])('取消 is a cancel only: the aborted request that %s reports no failure and the next upload runs', async (_how, end) => {
+  const { vm, http, w } = upload();
+  vm._uploadFile(files('a.txt', 'b.txt'));
+  await flush();
+  const cancel = [...document.querySelectorAll('.qyv-modal button, .qyv-modal .qyv-btn')].find((b) => b.textContent?.includes('取消')) as HTMLElement;
+  cancel.click();
+  end(http.posts[0]);
+  await flush();
+  expect(w.emitted('uploadfile:cancel')).toHaveLength(1);
+  expect(w.emitted('uploadfile:failure')).toBeUndefined();
+  expect(w.emitted('upload:end')).toBeUndefined();
+  expect(tipText()).not.toContain('服务器错误');
+  expect(http.posts).toHaveLength(1);
+  vm._uploadFile(files('c.txt'));
+  await flush();
+  http.posts[1].resolve({ jsonData: { success: true, data: 'C' } });
+  await flush();
+  expect(w.emitted('upload:end')![0][1]).toEqual(['C']);
+});
+
+test.each([
+  [true, 1],
+  [false, 0],
+])('a failure with autoResetInput %s clears the input %i time(s)', async (autoResetInput, times) => {
+  const { vm, http } = upload({ autoResetInput });
+  const reset = vi.spyOn(vm, '_resetInput');
+  vm._uploadFile(files('a.txt'));
+  await flush();
+  http.posts[0].resolve({ jsonData: { success: false, msg: '不行' } });
+  await flush();
+  expect(reset).toHaveBeenCalledTimes(times);
+});
+
 describe('form-post fallback', () => {
   function fallback(props: Record<string, unknown> = {}) {
     vi.stubGlobal('FormData', undefined);

@@ -11,6 +11,36 @@ const rect = (sel: string) =>
 const state = async () => JSON.parse((await page.textContent('#state')) ?? '{}');
 const visibleLayer = '.qyv-datefield_layer:visible';
 
+describe('the calendar button at any width', () => {
+  test.each([
+    [200, 200],
+    [240, 240],
+    [260, 260],
+    [320, 320],
+    ['default', 200],
+  ])('width %s: the field is %i px wide with the button at its right edge, inside, clear of the text', async (name, width) => {
+    const field = await rect(`#wide-${name}`);
+    const input = await rect(`#wide-${name} .qyv-textfield_input`);
+    const button = await rect(`#wide-${name} .qyv-textfield_trigger`);
+    expect(await page.inputValue(`#wide-${name} .qyv-textfield_input`)).toBe('2024-05-03 ~ 2024-05-04');
+    expect(field.width).toBe(width);
+    expect(input.left).toBe(field.left);
+    expect(input.width).toBe(width);
+    const inputRight = input.left + input.width;
+    const buttonRight = button.left + button.width;
+    // Inside the right edge, over the input's right padding, not over its text.
+    expect(buttonRight).toBeLessThanOrEqual(inputRight);
+    expect(inputRight - buttonRight).toBeLessThanOrEqual(8);
+    const textEnd = await page.$eval(`#wide-${name} .qyv-textfield_input`, (el) => {
+      const r = el.getBoundingClientRect();
+      return r.right - parseFloat(getComputedStyle(el).paddingRight) - parseFloat(getComputedStyle(el).borderRightWidth);
+    });
+    expect(button.left).toBeGreaterThanOrEqual(textEnd);
+    expect(button.top).toBeGreaterThanOrEqual(input.top);
+    expect(button.bottom).toBeLessThanOrEqual(input.bottom);
+  });
+});
+
 describe('date and time fields in Chromium', () => {
   test('the layer opens 4 px under the text box; the calendar keeps its cell sizes', async () => {
     await page.click('#at .qyv-textfield_input');
@@ -84,6 +114,26 @@ describe('date and time fields in Chromium', () => {
     await page.waitForTimeout(400);
     expect(Number((await state()).time.second)).toBe(seconds);
     expect(await page.evaluate(() => document.activeElement?.classList.contains('qyv-time-field_item'))).toBe(true);
+  });
+
+  test('leaving a held button stops the stepping and puts the focus back in the current box', async () => {
+    await page.mouse.click(900, 700);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    const down = await rect('#time .handle-btn-box-bottom');
+    await page.mouse.move(down.left + down.width / 2, down.top + down.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(200);
+    await page.mouse.move(900, 700);
+    const seconds = Number((await state()).time.second);
+    const focused = await page.evaluate(() => {
+      const boxes = [...document.querySelectorAll('#time .qyv-time-field_item')];
+      return boxes.indexOf(document.activeElement as Element);
+    });
+    // The seconds box: an outside click made it the current one again.
+    expect(focused).toBe(2);
+    await page.waitForTimeout(400);
+    expect(Number((await state()).time.second)).toBe(seconds);
+    await page.mouse.up();
   });
 
   test('a disabled field: the pointer lands on the mask and no layer opens', async () => {

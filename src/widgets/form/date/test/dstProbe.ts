@@ -12,6 +12,9 @@ const consecutive = (grid: Date[][]) => {
 const march = U.getDateArray(2024, 2);
 const week = U.getWeekRangeByDate(new Date(2024, 2, 13, 15));
 const month = U.getRangeOfMonth(2024, 2);
+// At midnight a week that spans a clock change loses or gains an hour if counted in milliseconds.
+const springAtMidnight = U.getWeekRangeByDate(new Date(2024, 2, 13));
+const autumnAtMidnight = U.getWeekRangeByDate(new Date(2024, 10, 6));
 
 process.stdout.write(JSON.stringify({
   offsets: [new Date(2024, 0, 15).getTimezoneOffset(), new Date(2024, 6, 15).getTimezoneOffset()],
@@ -25,5 +28,7 @@ process.stdout.write(JSON.stringify({
   nextDayAcrossSpring: stamp(U.getNextDate(new Date(2024, 2, 9, 12), 1)),
   nextDayAcrossAutumn: stamp(U.getNextDate(new Date(2024, 10, 2, 12), 1)),
   weekRangeAcrossSpring: [stamp(week.start), stamp(week.end)],
+  weekRangeAcrossSpringAtMidnight: [stamp(springAtMidnight.start), stamp(springAtMidnight.end)],
+  weekRangeAcrossAutumnAtMidnight: [stamp(autumnAtMidnight.start), stamp(autumnAtMidnight.end)],
   monthRange: [stamp(month.start), stamp(month.end)],
 }));
