@@ -4,7 +4,7 @@
 import { defineComponent, h, markRaw, mergeProps, nextTick, Teleport, Transition, vShow, withDirectives, type PropType, type VNode } from 'vue';
 import { Component } from '../../util/component';
 import { logger, toCssSize } from '../../util';
-import { nextZIndex } from '../../util/zindex';
+import { nextZIndex, releaseZIndex, type Restack } from '../../util/zindex';
 import { QyScrollbar } from '../scrollbar/Scrollbar';
 import { LayerTriggerMixin, type LayerTarget } from './LayerTriggerMixin';
 import { createPositioner, isPlacement, type EngineOptions, type Positioner } from './position';
@@ -17,6 +17,7 @@ interface LayerPrivate {
   positioner: Positioner | null;
   overlay: HTMLElement | null;
   boxParent: Element | null;
+  restack: Restack | null;
 }
 
 const privates = new WeakMap<object, LayerPrivate>();
@@ -24,7 +25,7 @@ const privates = new WeakMap<object, LayerPrivate>();
 function priv(vm: { $: object }): LayerPrivate {
   let p = privates.get(vm.$);
   if (!p) {
-    p = { positioner: null, overlay: null, boxParent: null };
+    p = { positioner: null, overlay: null, boxParent: null, restack: null };
     privates.set(vm.$, p);
   }
   return p;
@@ -111,9 +112,10 @@ export const QyLayer = defineComponent({
       if (!hidden) {
         this.injectSelfInParentLayer();
         this.$emit('beforeShow');
-        this.zIndex = nextZIndex();
+        this._takeZIndex();
         void this._updatePlacement();
       } else {
+        this._releaseZIndex();
         this.$emit('beforeHide');
       }
       if (this.autoScroll) void nextTick(() => this.calClientRect());
@@ -127,11 +129,12 @@ export const QyLayer = defineComponent({
     this._bindByTrigger();
     if (this.scrollHide) this.bindScrollbarEvent();
     if (!this.hidden) {
-      this.zIndex = nextZIndex();
+      this._takeZIndex();
       void this._updatePlacement();
     }
   },
   beforeUnmount() {
+    this._releaseZIndex();
     this.unbindTarget();
     this.unbindScrollbarEvent();
     this._removeOverlay();
@@ -141,6 +144,18 @@ export const QyLayer = defineComponent({
     _bindByTrigger() {
       if (this.trigger === 'click' && !this.autoHide) this.bindClickTarget();
       else this.bindTarget();
+    },
+    _takeZIndex() {
+      const p = priv(this);
+      p.restack ??= (z: number) => {
+        this.zIndex = z;
+        if (p.overlay) p.overlay.style.zIndex = String(z);
+      };
+      this.zIndex = nextZIndex(p.restack);
+    },
+    _releaseZIndex() {
+      const p = priv(this);
+      if (p.restack) releaseZIndex(p.restack);
     },
     _rebindTarget() {
       this._bindByTrigger();

@@ -83,6 +83,34 @@ describe('dialogs in a real page', () => {
     expect(zNote).toBeGreaterThan(Math.max(...z));
   });
 
+  test('late in a long page life the dialog shown last is still on top, and still under a notification', async () => {
+    page = await openFixture('modal', { width: 1024, height: 768 });
+    await page.evaluate(() => {
+      const kit = (window as any).__kit;
+      const early = kit.vm.$modal('<p style="height:200px">先建的</p>', { title: '先建', width: 600, cls: 'built-early' });
+      const late = kit.vm.$modal('<p style="height:200px">后建的</p>', { title: '后建', width: 600, cls: 'built-late' });
+      // A page that has shown many pop-ups (every tooltip hover takes a value).
+      for (let i = 0; i < 2500; i++) kit.nextZIndex();
+      late.show();
+      early.show();
+      kit.vm.$fail('出错了');
+    });
+    await page.waitForSelector('.qyv-notify');
+    await page.waitForFunction(() => document.querySelectorAll('.qyv-modal-show').length === 2);
+    const early = await rectOf(page, '.built-early');
+    const order = ['.qyv-notify', '.built-early', '.built-late', '.qyv-modal_overlay'];
+    expect(await topAt(page, early.left + early.width / 2, early.top + early.height / 2, order)).toBe('.built-early');
+    const z = await page.$$eval('.qyv-modal', (els) => els.map((e) => Number((e as HTMLElement).style.zIndex)));
+    const zNote = await page.$eval('.qyv-notify', (e) => Number((e as HTMLElement).style.zIndex));
+    expect(Math.max(...z)).toBeLessThan(2000);
+    expect(zNote).toBeGreaterThanOrEqual(2000);
+    // A box asked for now opens above both.
+    await page.evaluate(() => (window as any).__kit.vm.$confirm('确认删除？'));
+    await page.waitForFunction(() => document.querySelectorAll('.qyv-modal-show').length === 3);
+    const box = await rectOf(page, '.qyv-msgbox');
+    expect(await topAt(page, box.left + box.width / 2, box.top + box.height / 2, ['.qyv-msgbox', ...order])).toBe('.qyv-msgbox');
+  });
+
   test('markup footers and texts work under a script policy without eval', async () => {
     page = await openFixture('modal-csp');
     const violations: string[] = [];
