@@ -116,6 +116,8 @@ export const QyLayer = defineComponent({
         void this._updatePlacement();
       } else {
         this._releaseZIndex();
+        // A hidden box follows no scroll or resize; the next show places it again.
+        priv(this).positioner?.pause();
         this.$emit('beforeHide');
       }
       if (this.autoScroll) void nextTick(() => this.calClientRect());
@@ -181,8 +183,12 @@ export const QyLayer = defineComponent({
     },
     async _updatePlacement() {
       const p = priv(this);
-      if (p.positioner) await p.positioner.update();
-      else await this._createPlacement();
+      if (!p.positioner) await this._createPlacement();
+      else if (this.hidden) await p.positioner.update();
+      else {
+        p.positioner.resume();
+        await p.positioner.update();
+      }
     },
     async _createPlacement() {
       if (!isPlacement(this.anchor)) return;
