@@ -47,6 +47,11 @@ export interface Rect {
   height: number;
 }
 
+/** The arrow is a 12 px square drawn from its top or left edge. */
+const ARROW_SIZE = 12;
+/** A start arrow beside the box keeps this far below its rounded top corner. */
+const ARROW_START_INSET = 8;
+
 /** Arrow position along the box's edge, before the offset is added. */
 export function arrowPosition(anchor: string, target: Rect, box: Rect): { top: number } | { left: number } {
   const [side, align = 'middle'] = anchor.split('-');
@@ -55,8 +60,12 @@ export function arrowPosition(anchor: string, target: Rect, box: Rect): { top: n
   const bEdge = sideways ? box.top : box.left;
   const length = sideways ? box.height : box.width;
   let value: number;
-  if (tEdge < bEdge) value = align === 'start' ? 0 : align === 'end' ? length : length / 2;
-  else value = tEdge - bEdge + (align === 'start' ? 0 : align === 'end' ? 20 : 8);
+  if (align === 'middle') {
+    // At the target's centre, wherever the box was shifted to stay in the window.
+    const centre = tEdge + (sideways ? target.height : target.width) / 2 - bEdge - ARROW_SIZE / 2;
+    value = Math.min(Math.max(centre, 0), Math.max(length - ARROW_SIZE, 0));
+  } else if (align === 'start') value = Math.max(tEdge - bEdge, 0) + (sideways ? ARROW_START_INSET : 0);
+  else value = tEdge < bEdge ? length : tEdge - bEdge + 20;
   return sideways ? { top: value } : { left: value };
 }
 

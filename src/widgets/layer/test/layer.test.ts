@@ -327,9 +327,15 @@ describe('placement helpers', () => {
   test.each([
     ['left-end, target above the box', 'left-end', { top: 90, left: 0, width: 10, height: 10 }, { top: 60 }],
     ['left-end, target lower', 'left-end', { top: 130, left: 0, width: 10, height: 10 }, { top: 50 }],
-    ['right, target above', 'right', { top: 50, left: 0, width: 10, height: 10 }, { top: 30 }],
-    ['right-start, target lower', 'right-start', { top: 110, left: 0, width: 10, height: 10 }, { top: 10 }],
-    ['bottom, target left of the box', 'bottom', { top: 0, left: 40, width: 10, height: 10 }, { left: 40 }],
+    // Middle: at the target's centre (less half the 12 px arrow), kept on the box's edge.
+    ['right, target above', 'right', { top: 50, left: 0, width: 10, height: 10 }, { top: 0 }],
+    ['right, target level with the box', 'right', { top: 110, left: 0, width: 10, height: 40 }, { top: 24 }],
+    ['bottom, box shifted past the target\'s left edge', 'bottom', { top: 0, left: 90, width: 70, height: 10 }, { left: 19 }],
+    ['bottom, target left of the box', 'bottom', { top: 0, left: 40, width: 10, height: 10 }, { left: 0 }],
+    ['bottom, target right of the box', 'bottom', { top: 0, left: 400, width: 10, height: 10 }, { left: 68 }],
+    // Start beside the box: clear of the rounded top corner.
+    ['right-start, target level', 'right-start', { top: 100, left: 0, width: 10, height: 10 }, { top: 8 }],
+    ['right-start, target lower', 'right-start', { top: 110, left: 0, width: 10, height: 10 }, { top: 18 }],
     ['bottom-start, target further right', 'bottom-start', { top: 0, left: 120, width: 10, height: 10 }, { left: 20 }],
     ['top-end, target further right', 'top-end', { top: 0, left: 120, width: 10, height: 10 }, { left: 40 }],
   ])('arrow: %s', (_l, anchor, target, expected) => {
