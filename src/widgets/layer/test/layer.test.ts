@@ -212,6 +212,17 @@ describe('showing', () => {
     expect(layer.hidden).toBe(true);
   });
 
+  test('scrollHide: the document wheel listener goes with the layer', async () => {
+    const added = vi.spyOn(document, 'addEventListener');
+    const removed = vi.spyOn(document, 'removeEventListener');
+    page({ scrollHide: true });
+    const wheel = added.mock.calls.filter(([name]) => name === 'wheel').map(([, fn]) => fn);
+    expect(wheel).toHaveLength(1);
+    wrapper!.unmount();
+    wrapper = undefined;
+    expect(removed.mock.calls.some(([name, fn]) => name === 'wheel' && fn === wheel[0])).toBe(true);
+  });
+
   test('a getZIndex provider is used as it answers', async () => {
     setZIndexProvider(() => 7);
     const { layer, btn } = page();
@@ -295,6 +306,17 @@ describe('transitions', () => {
     mouse(btn, 'click');
     await settle();
     expect(document.querySelector('.qyv-layer-overlay')).toBeNull();
+  });
+
+  test('autoMask false leaves the page uncovered though outside clicks are ignored', async () => {
+    const { layer, btn, elsewhere } = page({ autoHide: false, autoMask: false });
+    mouse(btn, 'click');
+    await settle();
+    expect(document.querySelector('.qyv-layer')).not.toBeNull();
+    expect(document.querySelector('.qyv-layer-overlay')).toBeNull();
+    mouse(elsewhere, 'click');
+    await settle();
+    expect(layer.hidden).toBe(false);
   });
 
   test('autoDestroy takes the box out after each hide and the next show builds it again', async () => {
