@@ -85,6 +85,8 @@ test('the arrow points at its target, also when the box is shifted at the window
   ]);
   const centreX = (r: DOMRect) => r.left + r.width / 2;
   const centreY = (r: DOMRect) => r.top + r.height / 2;
+  // Kept inside the window, 5 px from its edge.
+  expect(shifted.box.left).toBe(5);
   expect(shifted.box.left).toBeGreaterThan(shifted.target.left);
   expect(Math.abs(centreX(shifted.arrow) - centreX(shifted.target))).toBeLessThanOrEqual(1);
   // Beside the box, the arrow sits inside the target's height and below the rounded corner.
