@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { QyLayer } from '../Layer';
 import { arrowPosition, transformOrigin } from '../Layer';
 import { parseOffset } from '../position';
-import { resetZIndex, setZIndexProvider } from '../../../util/zindex';
+import { ZINDEX_CEILING, ZINDEX_START, nextZIndex, resetZIndex, setZIndexProvider } from '../../../util/zindex';
 
 type LayerVm = InstanceType<typeof QyLayer>;
 
@@ -306,6 +306,21 @@ describe('transitions', () => {
     mouse(btn, 'click');
     await settle();
     expect(document.querySelector('.qyv-layer-overlay')).toBeNull();
+  });
+
+  test('a shown layer re-based near the ceiling keeps box and overlay together, under the pop-up shown after it', async () => {
+    const { layer, btn } = page({ autoHide: false });
+    while (nextZIndex() < ZINDEX_CEILING - 1);
+    mouse(btn, 'click');
+    await settle();
+    expect(layer.zIndex).toBe(ZINDEX_CEILING);
+    // The next pop-up passes the ceiling: the open ones move down first.
+    const after = nextZIndex();
+    await flush();
+    expect(layer.zIndex).toBe(ZINDEX_START);
+    expect(after).toBe(ZINDEX_START + 1);
+    expect((document.querySelector('.qyv-layer') as HTMLElement).style.zIndex).toBe(String(ZINDEX_START));
+    expect((document.querySelector('.qyv-layer-overlay') as HTMLElement).style.zIndex).toBe(String(ZINDEX_START));
   });
 
   test('autoMask false leaves the page uncovered though outside clicks are ignored', async () => {
