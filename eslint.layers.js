@@ -48,7 +48,7 @@ const LAYER_ZONES = [
   ...FAMILY_ZONES,
   zone('src/shell', ['src/renderer', 'src/host', 'simulator', ...KIT], 'The shell imports only itself.'),
   zone('src/host', ['src/renderer', 'simulator', ...KIT], 'The host imports only the shell and itself.'),
-  zone('src/renderer', ['src/shell'], "The page reaches the shell only through the bridge's API (bridge-api.ts, windowSizes.ts).", ['./preload/bridge-api.ts', './preload/windowSizes.ts']),
+  zone('src/renderer', ['src/shell'], "The page reaches the shell only through the bridge's API (bridge-api.ts, windowSizes.ts, pageLogLine.ts).", ['./preload/bridge-api.ts', './preload/windowSizes.ts', './preload/pageLogLine.ts']),
   zone('simulator', ['src'], 'The simulator stands apart.'),
 ];
 const TEST_ZONE = zone(['src', 'simulator'], TEST_FILES, 'Production code imports no test code.');

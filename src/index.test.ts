@@ -215,6 +215,28 @@ describe('defaultConfigs', () => {
   });
 });
 
+describe('defaultConfigs with a function value', () => {
+  const pred = () => false;
+  // However the property is typed, the function given is the default itself, never called as a factory.
+  test.each([
+    ['typed Function', Function],
+    ['typed Boolean, Number or Function', [Boolean, Number, Function]],
+    ['typed String or Function', [String, Function]],
+    ['untyped', null],
+  ])('a property %s receives the function unchanged', (_name, type) => {
+    const Field = defineComponent({
+      name: 'FakeButton',
+      mixins: [Component],
+      props: { selectMust: { type: type as PropType<unknown>, default: undefined } },
+      render: () => h('button'),
+    });
+    registrationGroups.extra = { Button: Field };
+    const Page = () => h(resolveComponent('QyButton') as never);
+    const { app } = installed({ defaultConfigs: { QyButton: { selectMust: pred } } }, Page);
+    expect(childrenOfRoot(app)[0].selectMust).toBe(pred);
+  });
+});
+
 describe('$newComponent', () => {
   let savedOk: (typeof globalOperations)['$ok'];
   beforeEach(() => {

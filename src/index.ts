@@ -81,7 +81,9 @@ function withDefault(definition: PropDefinition, value: unknown): Record<string,
   const base: Record<string, any> =
     definition && typeof definition === 'object' && !Array.isArray(definition) ? { ...definition } : { type: definition ?? null };
   // A plain record becomes a factory answering that same record, so all instances share it.
-  base.default = isPlainObject(value) ? () => value : value;
+  // The framework calls a function default as a factory unless the type is exactly
+  // Function; wrapping it keeps the function itself as the default.
+  base.default = isPlainObject(value) || (typeof value === 'function' && base.type !== Function) ? () => value : value;
   return base;
 }
 

@@ -7,9 +7,9 @@
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 import { runtime, hasRuntime } from './platform/runtime';
-import { capLogText } from './pageLogLine';
+import { capLogText } from './preload/pageLogLine';
 
-export { LOG_LINE_MAX, capLogText } from './pageLogLine';
+export { LOG_LINE_MAX, capLogText } from './preload/pageLogLine';
 
 export const LOG_CAP_KB = 20480;
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { NOTIFY_ZINDEX_BASE, nextZIndex, resetZIndex, setZIndexProvider } from './zindex';
+import { NOTIFY_ZINDEX_BASE, ZINDEX_CEILING, ZINDEX_START, nextZIndex, releaseZIndex, resetZIndex, setZIndexProvider } from './zindex';
 
 afterEach(() => resetZIndex());
 
@@ -9,10 +9,29 @@ describe('nextZIndex', () => {
   });
 
   test('never reaches the notifications range, however many shows a page makes', () => {
-    let last = 0;
-    for (let i = 0; i < 5000; i++) last = nextZIndex();
-    expect(last).toBe(NOTIFY_ZINDEX_BASE - 1);
+    let highest = 0;
+    for (let i = 0; i < 5000; i++) highest = Math.max(highest, nextZIndex());
+    expect(highest).toBe(NOTIFY_ZINDEX_BASE - 1);
     expect(nextZIndex()).toBeLessThan(NOTIFY_ZINDEX_BASE);
+  });
+
+  test('past the ceiling the pop-ups still shown are re-based in their order, and the next one goes on top', () => {
+    const moved: [string, number][] = [];
+    const holder = (name: string) => (z: number) => moved.push([name, z]);
+    const [a, b, gone] = [holder('a'), holder('b'), holder('gone')];
+    nextZIndex(b);
+    nextZIndex(gone);
+    nextZIndex(a);
+    releaseZIndex(gone);
+    // b shown again: it now stacks above a.
+    nextZIndex(b);
+    while (nextZIndex() < ZINDEX_CEILING);
+    const next = nextZIndex();
+    expect(moved).toEqual([
+      ['a', ZINDEX_START],
+      ['b', ZINDEX_START + 1],
+    ]);
+    expect(next).toBe(ZINDEX_START + 2);
   });
 
   test('a provider function replaces the counter and its answers are used as they come', () => {

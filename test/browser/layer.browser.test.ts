@@ -74,6 +74,41 @@ describe('QyLayer in a real page', () => {
     await page.click('#outside');
   });
 
+  test('a hidden layer follows no scroll or resize; shown again it is placed at its moved target', async () => {
+    const windowListeners = async () => {
+      const cdp = await page.context().newCDPSession(page.mainFrame());
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+      await cdp.detach();
+      return listeners.filter((l) => l.type === 'scroll' || l.type === 'resize').length;
+    };
+    await page.click('#outside');
+    await page.waitForSelector('.parent-layer', { state: 'hidden' });
+    await page.waitForSelector('.low-layer', { state: 'hidden' });
+    // Every layer of the page has been shown once by now, and all are hidden.
+    expect(await windowListeners()).toBe(0);
+
+    await page.click('#low-target');
+    await page.waitForSelector('.low-layer', { state: 'visible' });
+    expect(await windowListeners()).toBeGreaterThan(0);
+    await page.click('#outside');
+    await page.waitForSelector('.low-layer', { state: 'hidden' });
+    expect(await windowListeners()).toBe(0);
+
+    const boxLeft = () => page.$eval('.low-layer', (el) => (el as HTMLElement).style.left);
+    const before = await boxLeft();
+    await page.$eval('#low-target', (el) => ((el as HTMLElement).style.left = '100px'));
+    await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await boxLeft()).toBe(before);
+
+    await page.click('#low-target');
+    await page.waitForSelector('.low-layer', { state: 'visible' });
+    await page.waitForFunction(() => Math.abs(document.querySelector('.low-layer')!.getBoundingClientRect().left - 100) < 2);
+    await page.click('#outside');
+    await page.$eval('#low-target', (el) => ((el as HTMLElement).style.left = ''));
+  });
+
   test('hovering from target to box across the gap keeps it open; leaving closes it after 100 ms', async () => {
     const target = await rect('#hover-target');
     await page.mouse.move(target.left + 10, target.top + 10);

@@ -106,4 +106,12 @@ describe('QyScrollbar in a real page', () => {
     await settle();
     expect(await page.$eval('#directive .qyv-scrollbar-body', (el) => (el as HTMLElement).style.top)).toBe('-700px');
   });
+
+  test('content that grows on its own, with no new render, is measured again', async () => {
+    await page.$eval('#one .tall', (el) => ((el as HTMLElement).style.height = '1600px'));
+    await page.waitForFunction(() => (window as unknown as { __bars: Record<string, { vertical: { real: number } }> }).__bars.one.vertical.real === 1600, null, { timeout: 3000 });
+    expect((await bar('one')).vertical).toMatchObject({ wrap: 200, inner: 40, real: 1600 });
+    await page.$eval('#one .tall', (el) => ((el as HTMLElement).style.height = ''));
+    await page.waitForFunction(() => (window as unknown as { __bars: Record<string, { vertical: { real: number } }> }).__bars.one.vertical.real === 800);
+  });
 });

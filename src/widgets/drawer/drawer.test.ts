@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { QyDrawer, BODY_LOCK_CLASS } from './index';
 import { domAddClass, domHasClass, domRemoveClass } from '../menu/domClass';
-import { resetZIndex } from '../../util/zindex';
+import { ZINDEX_CEILING, nextZIndex, resetZIndex } from '../../util/zindex';
 
 let wrappers: VueWrapper[] = [];
 
@@ -171,6 +171,15 @@ describe('drawer', () => {
     const z = (d: typeof first) => Number(d.panel().closest<HTMLElement>('.qy-dialog__wrapper')!.style.zIndex);
     expect(z(second)).toBeGreaterThan(z(first));
     expect(z(second)).toBe(second.drawer.zIndexValue);
+  });
+
+  test('a drawer made before the counter nears its ceiling stays under the pop-ups shown after it', async () => {
+    const { visible, drawer } = holder();
+    visible.value = true;
+    await settle();
+    while (nextZIndex() < ZINDEX_CEILING);
+    const later = nextZIndex();
+    expect(drawer.zIndexValue).toBeLessThan(later);
   });
 
   test('created open, it opens at mount; setZIndex takes a given or a fresh value', async () => {

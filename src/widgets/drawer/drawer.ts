@@ -2,7 +2,7 @@
 // it asks to close with "update:visible" and waits for the holder to do so.
 import { defineComponent, h, Teleport, Transition, vShow, withDirectives, type PropType } from 'vue';
 import { debounce, type Cancellable } from '../../util';
-import { nextZIndex } from '../../util/zindex';
+import { nextZIndex, releaseZIndex, type Restack } from '../../util/zindex';
 import { QyScrollbar } from '../scrollbar/Scrollbar';
 import { domAddClass, domRemoveClass } from '../menu/domClass';
 import './drawer.css';
@@ -47,6 +47,17 @@ function forget(d: OpenDrawer): void {
   unlock(d);
 }
 
+// A drawer keeps the value it took for its whole life; a re-base of the stack moves it too.
+const restacks = new WeakMap<object, Restack>();
+function restackOf(vm: { $: object; zIndexValue: number }): Restack {
+  let r = restacks.get(vm.$);
+  if (!r) {
+    r = (z) => (vm.zIndexValue = z);
+    restacks.set(vm.$, r);
+  }
+  return r;
+}
+
 export const QyDrawer = defineComponent({
   name: 'QyDrawer',
   props: {
@@ -78,7 +89,7 @@ export const QyDrawer = defineComponent({
       showHeader: false,
       showFooter: false,
       contentHeight: 0,
-      zIndexValue: (this.zIndex ?? nextZIndex()) as number,
+      zIndexValue: (this.zIndex ?? nextZIndex(restackOf(this as unknown as { $: object; zIndexValue: number }))) as number,
       /** moved under the body (from the first opening on, with appendToBody) */
       moved: false,
     };
@@ -125,6 +136,7 @@ export const QyDrawer = defineComponent({
     forget(this.self());
   },
   unmounted() {
+    releaseZIndex(restackOf(this));
     const p = privates.get(this.$);
     if (p) document.removeEventListener('keydown', p.onKey);
   },
@@ -170,7 +182,12 @@ export const QyDrawer = defineComponent({
       if (this.destroyOnClose) this.rendered = false;
     },
     setZIndex(value?: number) {
-      this.zIndexValue = value ?? nextZIndex();
+      const restack = restackOf(this);
+      if (value === undefined) this.zIndexValue = nextZIndex(restack);
+      else {
+        releaseZIndex(restack);
+        this.zIndexValue = value;
+      }
     },
     handleWrapperClick(e: Event) {
       if (!this.wrapperClosable) return;

@@ -4,7 +4,7 @@
 import { defineComponent, h, markRaw, mergeProps, nextTick, Teleport, Transition, vShow, withDirectives, type PropType, type VNode } from 'vue';
 import { Component } from '../../util/component';
 import { logger, toCssSize } from '../../util';
-import { nextZIndex } from '../../util/zindex';
+import { nextZIndex, releaseZIndex, type Restack } from '../../util/zindex';
 import { QyScrollbar } from '../scrollbar/Scrollbar';
 import { LayerTriggerMixin, type LayerTarget } from './LayerTriggerMixin';
 import { createPositioner, isPlacement, type EngineOptions, type Positioner } from './position';
@@ -17,6 +17,7 @@ interface LayerPrivate {
   positioner: Positioner | null;
   overlay: HTMLElement | null;
   boxParent: Element | null;
+  restack: Restack | null;
 }
 
 const privates = new WeakMap<object, LayerPrivate>();
@@ -24,7 +25,7 @@ const privates = new WeakMap<object, LayerPrivate>();
 function priv(vm: { $: object }): LayerPrivate {
   let p = privates.get(vm.$);
   if (!p) {
-    p = { positioner: null, overlay: null, boxParent: null };
+    p = { positioner: null, overlay: null, boxParent: null, restack: null };
     privates.set(vm.$, p);
   }
   return p;
@@ -46,6 +47,11 @@ export interface Rect {
   height: number;
 }
 
+/** The arrow is a 12 px square drawn from its top or left edge. */
+const ARROW_SIZE = 12;
+/** A start arrow beside the box keeps this far below its rounded top corner. */
+const ARROW_START_INSET = 8;
+
 /** Arrow position along the box's edge, before the offset is added. */
 export function arrowPosition(anchor: string, target: Rect, box: Rect): { top: number } | { left: number } {
   const [side, align = 'middle'] = anchor.split('-');
@@ -54,8 +60,12 @@ export function arrowPosition(anchor: string, target: Rect, box: Rect): { top: n
   const bEdge = sideways ? box.top : box.left;
   const length = sideways ? box.height : box.width;
   let value: number;
-  if (tEdge < bEdge) value = align === 'start' ? 0 : align === 'end' ? length : length / 2;
-  else value = tEdge - bEdge + (align === 'start' ? 0 : align === 'end' ? 20 : 8);
+  if (align === 'middle') {
+    // At the target's centre, wherever the box was shifted to stay in the window.
+    const centre = tEdge + (sideways ? target.height : target.width) / 2 - bEdge - ARROW_SIZE / 2;
+    value = Math.min(Math.max(centre, 0), Math.max(length - ARROW_SIZE, 0));
+  } else if (align === 'start') value = Math.max(tEdge - bEdge, 0) + (sideways ? ARROW_START_INSET : 0);
+  else value = tEdge < bEdge ? length : tEdge - bEdge + 20;
   return sideways ? { top: value } : { left: value };
 }
 
@@ -111,9 +121,12 @@ export const QyLayer = defineComponent({
       if (!hidden) {
         this.injectSelfInParentLayer();
         this.$emit('beforeShow');
-        this.zIndex = nextZIndex();
+        this._takeZIndex();
         void this._updatePlacement();
       } else {
+        this._releaseZIndex();
+        // A hidden box follows no scroll or resize; the next show places it again.
+        priv(this).positioner?.pause();
         this.$emit('beforeHide');
       }
       if (this.autoScroll) void nextTick(() => this.calClientRect());
@@ -127,11 +140,12 @@ export const QyLayer = defineComponent({
     this._bindByTrigger();
     if (this.scrollHide) this.bindScrollbarEvent();
     if (!this.hidden) {
-      this.zIndex = nextZIndex();
+      this._takeZIndex();
       void this._updatePlacement();
     }
   },
   beforeUnmount() {
+    this._releaseZIndex();
     this.unbindTarget();
     this.unbindScrollbarEvent();
     this._removeOverlay();
@@ -141,6 +155,18 @@ export const QyLayer = defineComponent({
     _bindByTrigger() {
       if (this.trigger === 'click' && !this.autoHide) this.bindClickTarget();
       else this.bindTarget();
+    },
+    _takeZIndex() {
+      const p = priv(this);
+      p.restack ??= (z: number) => {
+        this.zIndex = z;
+        if (p.overlay) p.overlay.style.zIndex = String(z);
+      };
+      this.zIndex = nextZIndex(p.restack);
+    },
+    _releaseZIndex() {
+      const p = priv(this);
+      if (p.restack) releaseZIndex(p.restack);
     },
     _rebindTarget() {
       this._bindByTrigger();
@@ -166,8 +192,12 @@ export const QyLayer = defineComponent({
     },
     async _updatePlacement() {
       const p = priv(this);
-      if (p.positioner) await p.positioner.update();
-      else await this._createPlacement();
+      if (!p.positioner) await this._createPlacement();
+      else if (this.hidden) await p.positioner.update();
+      else {
+        p.positioner.resume();
+        await p.positioner.update();
+      }
     },
     async _createPlacement() {
       if (!isPlacement(this.anchor)) return;

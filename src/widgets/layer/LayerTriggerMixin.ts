@@ -28,14 +28,22 @@ interface TriggerPrivate {
   wheel: (((e: Event) => void) & { cancel(): void }) | null;
   injected: boolean;
   parentLayer: Vm | null;
+  /** the click being dispatched when the outside-click listener was added */
+  bindingClick: Event | undefined;
 }
+
+// The latest click, seen on its way down before any handler runs. A layer bound
+// from a click handler would otherwise be hidden by that same click when it
+// reaches the document.
+let latestClick: Event | undefined;
+if (typeof window !== 'undefined') window.addEventListener('click', (e) => (latestClick = e), true);
 
 const privates = new WeakMap<object, TriggerPrivate>();
 
 function priv(vm: { $: object }): TriggerPrivate {
   let p = privates.get(vm.$);
   if (!p) {
-    p = { bound: { el: null, on: [] }, clickBound: null, wheel: null, injected: false, parentLayer: null };
+    p = { bound: { el: null, on: [] }, clickBound: null, wheel: null, injected: false, parentLayer: null, bindingClick: undefined };
     privates.set(vm.$, p);
   }
   return p;
@@ -118,7 +126,10 @@ export const LayerTriggerMixin = defineComponent({
         on.push([t, name, fn]);
       };
       if (this.trigger === 'click') {
-        add(document, 'click', (e) => this._documentHide(e));
+        p.bindingClick = latestClick;
+        add(document, 'click', (e) => {
+          if (e !== priv(this).bindingClick) this._documentHide(e);
+        });
         if (el) this.bindClickTarget();
       } else if (el && this.trigger === 'hover') {
         add(el, 'mouseenter', () => this._onMouseIn());

@@ -49,6 +49,8 @@ describe('$layer', () => {
     await settle();
     expect(first.formRoot?.a).toBe(1);
     expect(document.querySelector('.vtip .shown-content')?.textContent).toBe('x:1');
+    // The show measured already; this measure is the update's own.
+    measure.mockClear();
     first.update({ a: 2 });
     await settle();
     expect(first.formRoot?.a).toBe(2);

@@ -32,6 +32,10 @@ export interface Positioner {
   readonly placement: string;
   update(): Promise<void>;
   setReference(el: Element): void;
+  /** stop following scrolls and resizes (the box is hidden) */
+  pause(): void;
+  /** follow them again, placing at once; nothing when already following */
+  resume(): void;
   destroy(): void;
 }
 
@@ -85,7 +89,14 @@ export function createPositioner(reference: Element, box: HTMLElement, options: 
     setReference(el: Element) {
       if (destroyed || el === ref) return;
       ref = el;
-      watch();
+      if (stopAuto) watch();
+    },
+    pause() {
+      stopAuto?.();
+      stopAuto = null;
+    },
+    resume() {
+      if (!destroyed && !stopAuto) watch();
     },
     destroy() {
       if (destroyed) return;

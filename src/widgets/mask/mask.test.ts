@@ -50,6 +50,10 @@ describe('$mask and $unmask', () => {
   test('a selector finds the element; one that matches nothing does nothing', async () => {
     const el = box();
     expect(() => $mask('#nothing-here', { noDelay: true })).not.toThrow();
+    await nextTick();
+    // Nothing else is masked in its place.
+    expect(document.querySelector('.qyv-mask, .qyv-mask-position')).toBeNull();
+    expect((document.body as { mask?: unknown }).mask).toBeUndefined();
     $mask('#box', { html: '正在加载二维码...' });
     await vi.advanceTimersByTimeAsync(300);
     expect(msg(el)).toBe('正在加载二维码...');
@@ -114,6 +118,8 @@ describe('v-mask', () => {
     ['mask-defer', '50', { defer: 50 }],
     ['mask-no-delay', '', { noDelay: true }],
     ['data-mask', 'x', {}],
+    ['maskhtml', 'x', {}],
+    ['mask-', 'x', {}],
   ])('attribute %s="%s" gives %j', (name, value, options) => {
     const el = document.createElement('div');
     el.setAttribute(name, value);

@@ -30,7 +30,22 @@ export const QyMask = defineComponent({
     noDelay: { type: Boolean, default: false },
   },
   data() {
-    return { work: markRaw({ timer: undefined as ReturnType<typeof setTimeout> | undefined, startShown: false }) };
+    return {
+      work: markRaw({
+        timer: undefined as ReturnType<typeof setTimeout> | undefined,
+        startShown: false,
+        scrolled: null as HTMLElement | null,
+      }),
+      /** the masked element's scroll offsets, followed while shown */
+      scrollTop: 0,
+      scrollLeft: 0,
+    };
+  },
+  watch: {
+    hidden(hidden: boolean) {
+      if (hidden) this.unfollowScroll();
+      else this.followScroll();
+    },
   },
   created() {
     // A mask placed shown still waits its delay before it first appears.
@@ -43,8 +58,27 @@ export const QyMask = defineComponent({
   },
   beforeUnmount() {
     this.cancelPending();
+    this.unfollowScroll();
   },
   methods: {
+    /** A natively scrolled element moves its content under the mask: the mask moves with the offsets. */
+    followScroll() {
+      const el = this.maskedElement();
+      if (!el || this.work.scrolled === el) return;
+      this.unfollowScroll();
+      this.work.scrolled = el;
+      el.addEventListener('scroll', this.onScroll, { passive: true });
+      this.onScroll();
+    },
+    unfollowScroll() {
+      this.work.scrolled?.removeEventListener('scroll', this.onScroll);
+      this.work.scrolled = null;
+    },
+    onScroll() {
+      const el = this.work.scrolled;
+      this.scrollTop = el?.scrollTop ?? 0;
+      this.scrollLeft = el?.scrollLeft ?? 0;
+    },
     /** The element the mask covers: its parent, past the holder `$mask` puts in between. */
     maskedElement(): HTMLElement | null {
       const parent = (this.$el as Node | null)?.parentElement ?? null;
@@ -74,7 +108,8 @@ export const QyMask = defineComponent({
   },
   render() {
     if (this.hidden) return null;
-    return h('div', { class: ['qyv-mask', 'qyv-mask-unselectable', this.cls] }, [
+    const moved = this.scrollTop || this.scrollLeft ? { transform: `translate(${this.scrollLeft}px, ${this.scrollTop}px)` } : undefined;
+    return h('div', { class: ['qyv-mask', 'qyv-mask-unselectable', this.cls], style: moved }, [
       h('svg', { class: 'qyv-mask-loading', viewBox: '25 25 50 50' }, [
         h('circle', { class: 'qyv-mask-loading-path', cx: '50', cy: '50', r: '20', fill: 'none' }),
       ]),

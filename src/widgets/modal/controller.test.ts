@@ -69,6 +69,21 @@ describe('$modal', () => {
     expect(wrapper.isConnected).toBe(false);
   });
 
+  test.each([
+    ['1', 1],
+    ['"yes"', 'yes'],
+    ['false', false],
+  ])('autoClose %s is not exactly true: the window stays open after its action', async (_label, autoClose) => {
+    const callback = vi.fn();
+    const m = $modal.call(env.host, 'msg', { autoClose: autoClose as boolean, callback });
+    m.show();
+    await ticks();
+    await click(buttonOf(m, 'submit'));
+    await ticks();
+    expect(callback).toHaveBeenCalledWith('submit');
+    expect(shown(m)).toBe(true);
+  });
+
   test('cancel with autoClose hides once', async () => {
     const beforeHide = vi.fn();
     const hides = vi.fn();

@@ -14,7 +14,7 @@ import { Component } from '../../util/component';
 import { logger } from '../../util';
 import { mountComponent, type MountedComponent } from '../../util/mount';
 import { childComponents, type Vm } from '../../util/walk';
-import { nextZIndex } from '../../util/zindex';
+import { nextZIndex, releaseZIndex } from '../../util/zindex';
 import { QyModal, type QyModalInstance } from './modal';
 import { clickedAction, renderMarkup } from './markupText';
 import type { ButtonDescription } from './footer';
@@ -169,6 +169,10 @@ export class ModalController {
   private mounted: MountedComponent;
   private wrapper: Vm;
   private destroyed = false;
+  /** a re-base of the open pop-ups moves this dialog too */
+  private readonly restack = (z: number) => {
+    this.wrapper.zindex = z;
+  };
 
   constructor(content: unknown, options: ModalOptions = {}, appContext?: AppContext | null) {
     this.options = options;
@@ -260,7 +264,7 @@ export class ModalController {
     const options = win.getOptions() as ModalOptions;
     if (typeof options.beforeShow === 'function' && options.beforeShow.call(win) === false) return;
     this.wrapper.show();
-    this.wrapper.zindex = nextZIndex();
+    this.wrapper.zindex = nextZIndex(this.restack);
     win.$qyOff('actionbtn');
     win.$qyOn('actionbtn', (action: string) => {
       this.dispatch(action).catch((err) => {
@@ -282,6 +286,7 @@ export class ModalController {
     const options = win.getOptions() as ModalOptions;
     if (typeof options.beforeHide === 'function' && options.beforeHide.call(win) === false) return;
     this.wrapper.hide();
+    releaseZIndex(this.restack);
     win.unbindDragEvent();
     void nextTick(() => {
       if (this.destroyed) return;
@@ -293,6 +298,7 @@ export class ModalController {
   doDestroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    releaseZIndex(this.restack);
     this.handle.unbindDragEvent();
     this.mounted.destroy();
   }

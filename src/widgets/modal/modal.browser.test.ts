@@ -83,6 +83,70 @@ describe('dialogs in a real page', () => {
     expect(zNote).toBeGreaterThan(Math.max(...z));
   });
 
+  test('late in a long page life the dialog shown last is still on top, and still under a notification', async () => {
+    page = await openFixture('modal', { width: 1024, height: 768 });
+    await page.evaluate(() => {
+      const kit = (window as any).__kit;
+      const early = kit.vm.$modal('<p style="height:200px">先建的</p>', { title: '先建', width: 600, cls: 'built-early' });
+      const late = kit.vm.$modal('<p style="height:200px">后建的</p>', { title: '后建', width: 600, cls: 'built-late' });
+      // A page that has shown many pop-ups (every tooltip hover takes a value).
+      for (let i = 0; i < 2500; i++) kit.nextZIndex();
+      late.show();
+      early.show();
+      kit.vm.$fail('出错了');
+    });
+    await page.waitForSelector('.qyv-notify');
+    await page.waitForFunction(() => document.querySelectorAll('.qyv-modal-show').length === 2);
+    const early = await rectOf(page, '.built-early');
+    const order = ['.qyv-notify', '.built-early', '.built-late', '.qyv-modal_overlay'];
+    expect(await topAt(page, early.left + early.width / 2, early.top + early.height / 2, order)).toBe('.built-early');
+    const z = await page.$$eval('.qyv-modal', (els) => els.map((e) => Number((e as HTMLElement).style.zIndex)));
+    const zNote = await page.$eval('.qyv-notify', (e) => Number((e as HTMLElement).style.zIndex));
+    expect(Math.max(...z)).toBeLessThan(2000);
+    expect(zNote).toBeGreaterThanOrEqual(2000);
+    // A box asked for now opens above both.
+    await page.evaluate(() => (window as any).__kit.vm.$confirm('确认删除？'));
+    await page.waitForFunction(() => document.querySelectorAll('.qyv-modal-show').length === 3);
+    const box = await rectOf(page, '.qyv-msgbox');
+    expect(await topAt(page, box.left + box.width / 2, box.top + box.height / 2, ['.qyv-msgbox', ...order])).toBe('.qyv-msgbox');
+  });
+
+  test('a window taller than its content has its body fill it down to the footer', async () => {
+    page = await openFixture('modal', { width: 1024, height: 768 });
+    await page.evaluate(() => (window as any).__kit.modal('短内容', { title: '高', width: 500, height: 500 }));
+    await page.waitForSelector('.qyv-modal-show .qyv-modal_content');
+    const win = await rectOf(page, '.qyv-modal_content');
+    const body = await rectOf(page, '.qyv-modal_body');
+    const footer = await rectOf(page, '.qyv-modal_footer');
+    expect(win.height).toBe(500);
+    expect(footer.top + footer.height).toBeCloseTo(win.top + win.height, 0);
+    expect(body.top + body.height).toBeCloseTo(footer.top, 0);
+  });
+
+  test('a markup title hovers as its plain text', async () => {
+    page = await openFixture('modal');
+    await page.evaluate(() => (window as any).__kit.modal('内容', { title: '<b>说明</b> 与 <i>备注</i>' }));
+    await page.waitForSelector('.qyv-modal-show');
+    expect(await page.getAttribute('.qyv-modal_title_text', 'title')).toBe('说明 与 备注');
+  });
+
+  test('content that grows after the show keeps the footer inside the window: the body scrolls, the window stays put', async () => {
+    page = await openFixture('modal', { width: 1024, height: 768 });
+    await page.evaluate(() => (window as any).__kit.modal('<p id="grow" style="height:100px">会长高</p>', { title: '长高', width: 500 }));
+    await page.waitForSelector('.qyv-modal-show .qyv-modal_content');
+    await page.waitForFunction(() => (document.querySelector('.qyv-modal_content') as HTMLElement).style.marginTop !== '0px');
+    const start = await rectOf(page, '.qyv-modal_content');
+    expect(start.top + start.height / 2).toBeCloseTo(768 / 2, 0);
+    await page.$eval('#grow', (el) => ((el as HTMLElement).style.height = '2000px'));
+    const after = await rectOf(page, '.qyv-modal_content');
+    const footer = await rectOf(page, '.qyv-modal_footer');
+    expect(after.top).toBe(start.top);
+    expect(footer.top + footer.height).toBeLessThanOrEqual(768);
+    expect(await page.$eval('.qyv-modal_body', (el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await page.$eval('.qyv-modal_body', (el) => (el.scrollTop = el.scrollHeight));
+    expect(await topAt(page, footer.left + footer.width - 40, footer.top + footer.height / 2, ['.qyv-modal_footer'])).toBe('.qyv-modal_footer');
+  });
+
   test('markup footers and texts work under a script policy without eval', async () => {
     page = await openFixture('modal-csp');
     const violations: string[] = [];

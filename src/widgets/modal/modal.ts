@@ -5,7 +5,7 @@ import { _ } from '../../util/lang';
 import { logger, toCssSize } from '../../util';
 import { footerEntries, loadingActions, type ButtonDescription, type FooterEntry } from './footer';
 import { modalIconClasses } from './icons';
-import { clickedAction, renderMarkup } from './markupText';
+import { clickedAction, markupPlainText, renderMarkup } from './markupText';
 import { QyButton } from '../button/button';
 import './modal.css';
 
@@ -261,9 +261,21 @@ export const QyModal = defineComponent({
     moveCenter() {
       const el = this.$refs.modal as HTMLElement | undefined;
       if (!el) return;
+      // Measured at its natural height, then held to the room below its top edge.
+      el.style.maxHeight = '';
       this.margin.top = -el.offsetHeight / 2;
       this.margin.left = -el.offsetWidth / 2;
       this.dragPos = null;
+      this.fitBelow(innerHeight() / 2 + this.margin.top);
+    },
+    /**
+     * Content that grows after the show makes the body scroll instead of
+     * pushing the footer out of the window. Set on the element, outside the
+     * rendered style, so that measuring can lift it.
+     */
+    fitBelow(top: number) {
+      const el = this.$refs.modal as HTMLElement | undefined;
+      if (el) el.style.maxHeight = `${Math.max(innerHeight() - Math.max(top, 0), 0)}px`;
     },
     readRect() {
       const el = this.$refs.modal as HTMLElement | undefined;
@@ -288,6 +300,7 @@ export const QyModal = defineComponent({
       const left = Math.min(Math.max(d.rect.left + e.clientX - d.x + this.margin.left, 0), Math.max(window.innerWidth - w, 0));
       const top = Math.min(Math.max(d.rect.top + e.clientY - d.y + this.margin.top, 0), Math.max(window.innerHeight - hgt, 0));
       this.dragPos = { left: left - this.margin.left, top: top - this.margin.top };
+      this.fitBelow(top);
     },
     onDocUp() {
       if (!this.work.drag || !this.work.drag.on) return;
@@ -361,7 +374,7 @@ export const QyModal = defineComponent({
       ? null
       : h('div', { ref: 'header', class: 'qyv-modal_header', qyv: '' }, [
           h('div', { class: 'qyv-modal_title' }, [
-            h('span', { class: 'qyv-modal_title_text', title: c.titleHoverText || c.title }, renderMarkup(String(c.title ?? ''))),
+            h('span', { class: 'qyv-modal_title_text', title: c.titleHoverText || markupPlainText(String(c.title ?? '')) }, renderMarkup(String(c.title ?? ''))),
             c.closeable ? h('span', { class: 'pull-right qyv-modal_close', onClick: () => this.cancel() }, '×') : null,
           ]),
         ]);

@@ -40,3 +40,17 @@ test('notifications stack down the page by their real heights and close the gap'
   expect(fresh.top).toBe(20 + b.height + 10 + c.height + 10);
   expect(fresh.z).toBe('2003');
 });
+
+test('notifications of different widths line up on one edge', async () => {
+  page = await openFixture('modal');
+  await page.evaluate(() => {
+    const vm = (window as any).__kit.vm;
+    vm.$ok('短');
+    vm.$ok('这一条通知的文字要长得多，所以它的框也宽得多');
+    vm.$ok('中等长度的通知，比最短的长一些');
+  });
+  await page.waitForFunction(() => document.querySelectorAll('.qyv-notify').length === 3);
+  const edges = await page.$$eval('.qyv-notify', (els) => els.map((e) => e.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.right)]));
+  expect(new Set(edges.map(([w]) => w)).size).toBe(3);
+  expect(new Set(edges.map(([, right]) => right)).size).toBe(1);
+});

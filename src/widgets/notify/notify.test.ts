@@ -31,6 +31,10 @@ describe('stacking maths', () => {
     ['auto', 1920, 880],
     [1200, 1920, 1118],
     [900, 1920, 880],
+    // The boundary: above 962 px the message is 82 px narrower than the box.
+    [961.5, 1920, 880],
+    [962, 1920, 880],
+    [963, 1920, 881],
     ['80%', 1920, 1454],
     ['40%', 1920, 880],
   ])('width %s on a %i px screen: message max-width %i', (width, screen, max) => {

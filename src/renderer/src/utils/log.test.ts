@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { LOG_LINE_MAX } from '../../../shell/pageLogLine';
+import { LOG_LINE_MAX } from '../../../shell/preload/pageLogLine';
 import { consoleLevel, initLogger, writeLog } from './log';
 
 afterEach(() => {

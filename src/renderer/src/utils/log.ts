@@ -1,5 +1,5 @@
 import type { ShellBridge } from '../../../shell/preload/bridge-api';
-import { capLogText } from '../../../shell/pageLogLine';
+import { capLogText } from '../../../shell/preload/pageLogLine';
 
 export type LogLevel = string | number;
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createApp, h, withDirectives, type App } from 'vue';
 import { $bindDrag, $unbindDrag, clampToBody, dragableDirective } from '../drag';
 
@@ -27,6 +27,8 @@ beforeEach(() => {
   Object.defineProperty(document.body, 'clientWidth', { configurable: true, get: () => BODY.width });
   Object.defineProperty(document.body, 'clientHeight', { configurable: true, get: () => BODY.height });
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('clampToBody', () => {
   test.each([
@@ -85,6 +87,22 @@ describe('$bindDrag', () => {
     move(300, 300);
     expect(el.style.left).toBe('');
   });
+
+  test('$unbindDrag in the middle of a drag stops it and takes every document listener away', () => {
+    const added = vi.spyOn(document, 'addEventListener');
+    const removed = vi.spyOn(document, 'removeEventListener');
+    const el = box();
+    $bindDrag(el);
+    const bound = added.mock.calls.map(([name, fn]) => [name, fn]);
+    expect(bound.map(([name]) => name).sort()).toEqual(['mousemove', 'mouseup']);
+    down(el, 50, 45);
+    move(300, 200);
+    expect(at(el)).toEqual(['290px', '195px']);
+    $unbindDrag(el);
+    move(400, 300);
+    expect(at(el)).toEqual(['290px', '195px']);
+    for (const [name, fn] of bound) expect(removed.mock.calls.some(([n, f]) => n === name && f === fn)).toBe(true);
+  });
 });
 
 describe('v-dragable', () => {
@@ -114,12 +132,13 @@ describe('v-dragable', () => {
   });
 
   test.each([
-    ['no dragTarget', true, undefined, 'move'],
-    ['a dragTarget class with no descendants', true, 'missing', 'move'],
-    ['a falsy value', false, 'title', ''],
-  ])('%s: the element itself', (_l, value, dragTarget, cursor) => {
+    ['no dragTarget: the element itself', true, undefined, ['move', '', 'fixed']],
+    ['a dragTarget class with no descendants: the element itself', true, 'missing', ['move', '', 'fixed']],
+    ['a falsy value: no handle at all', false, 'title', ['', '', '']],
+    ['a falsy value without dragTarget: no handle at all', 0, undefined, ['', '', '']],
+  ])('%s', (_l, value, dragTarget, [panelCursor, titleCursor, position]) => {
     const $ = mountDragable(value, dragTarget);
-    expect($('panel').style.cursor).toBe(cursor);
+    expect([$('panel').style.cursor, $('t1').style.cursor, $('panel').style.position]).toEqual([panelCursor, titleCursor, position]);
   });
 
   test('unbinding releases the handles', () => {

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { QyLayer } from '../Layer';
 import { arrowPosition, transformOrigin } from '../Layer';
 import { parseOffset } from '../position';
-import { resetZIndex, setZIndexProvider } from '../../../util/zindex';
+import { ZINDEX_CEILING, ZINDEX_START, nextZIndex, resetZIndex, setZIndexProvider } from '../../../util/zindex';
 
 type LayerVm = InstanceType<typeof QyLayer>;
 
@@ -212,6 +212,17 @@ describe('showing', () => {
     expect(layer.hidden).toBe(true);
   });
 
+  test('scrollHide: the document wheel listener goes with the layer', async () => {
+    const added = vi.spyOn(document, 'addEventListener');
+    const removed = vi.spyOn(document, 'removeEventListener');
+    page({ scrollHide: true });
+    const wheel = added.mock.calls.filter(([name]) => name === 'wheel').map(([, fn]) => fn);
+    expect(wheel).toHaveLength(1);
+    wrapper!.unmount();
+    wrapper = undefined;
+    expect(removed.mock.calls.some(([name, fn]) => name === 'wheel' && fn === wheel[0])).toBe(true);
+  });
+
   test('a getZIndex provider is used as it answers', async () => {
     setZIndexProvider(() => 7);
     const { layer, btn } = page();
@@ -297,6 +308,32 @@ describe('transitions', () => {
     expect(document.querySelector('.qyv-layer-overlay')).toBeNull();
   });
 
+  test('a shown layer re-based near the ceiling keeps box and overlay together, under the pop-up shown after it', async () => {
+    const { layer, btn } = page({ autoHide: false });
+    while (nextZIndex() < ZINDEX_CEILING - 1);
+    mouse(btn, 'click');
+    await settle();
+    expect(layer.zIndex).toBe(ZINDEX_CEILING);
+    // The next pop-up passes the ceiling: the open ones move down first.
+    const after = nextZIndex();
+    await flush();
+    expect(layer.zIndex).toBe(ZINDEX_START);
+    expect(after).toBe(ZINDEX_START + 1);
+    expect((document.querySelector('.qyv-layer') as HTMLElement).style.zIndex).toBe(String(ZINDEX_START));
+    expect((document.querySelector('.qyv-layer-overlay') as HTMLElement).style.zIndex).toBe(String(ZINDEX_START));
+  });
+
+  test('autoMask false leaves the page uncovered though outside clicks are ignored', async () => {
+    const { layer, btn, elsewhere } = page({ autoHide: false, autoMask: false });
+    mouse(btn, 'click');
+    await settle();
+    expect(document.querySelector('.qyv-layer')).not.toBeNull();
+    expect(document.querySelector('.qyv-layer-overlay')).toBeNull();
+    mouse(elsewhere, 'click');
+    await settle();
+    expect(layer.hidden).toBe(false);
+  });
+
   test('autoDestroy takes the box out after each hide and the next show builds it again', async () => {
     const destroyed = vi.fn();
     const { layer, btn } = page({ autoDestroy: true, onDestroy: destroyed });
@@ -327,9 +364,15 @@ describe('placement helpers', () => {
   test.each([
     ['left-end, target above the box', 'left-end', { top: 90, left: 0, width: 10, height: 10 }, { top: 60 }],
     ['left-end, target lower', 'left-end', { top: 130, left: 0, width: 10, height: 10 }, { top: 50 }],
-    ['right, target above', 'right', { top: 50, left: 0, width: 10, height: 10 }, { top: 30 }],
-    ['right-start, target lower', 'right-start', { top: 110, left: 0, width: 10, height: 10 }, { top: 10 }],
-    ['bottom, target left of the box', 'bottom', { top: 0, left: 40, width: 10, height: 10 }, { left: 40 }],
+    // Middle: at the target's centre (less half the 12 px arrow), kept on the box's edge.
+    ['right, target above', 'right', { top: 50, left: 0, width: 10, height: 10 }, { top: 0 }],
+    ['right, target level with the box', 'right', { top: 110, left: 0, width: 10, height: 40 }, { top: 24 }],
+    ['bottom, box shifted past the target\'s left edge', 'bottom', { top: 0, left: 90, width: 70, height: 10 }, { left: 19 }],
+    ['bottom, target left of the box', 'bottom', { top: 0, left: 40, width: 10, height: 10 }, { left: 0 }],
+    ['bottom, target right of the box', 'bottom', { top: 0, left: 400, width: 10, height: 10 }, { left: 68 }],
+    // Start beside the box: clear of the rounded top corner.
+    ['right-start, target level', 'right-start', { top: 100, left: 0, width: 10, height: 10 }, { top: 8 }],
+    ['right-start, target lower', 'right-start', { top: 110, left: 0, width: 10, height: 10 }, { top: 18 }],
     ['bottom-start, target further right', 'bottom-start', { top: 0, left: 120, width: 10, height: 10 }, { left: 20 }],
     ['top-end, target further right', 'top-end', { top: 0, left: 120, width: 10, height: 10 }, { left: 40 }],
   ])('arrow: %s', (_l, anchor, target, expected) => {

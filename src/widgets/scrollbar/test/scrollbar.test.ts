@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { createApp, h, nextTick, withDirectives } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { QyScrollbar } from '../Scrollbar';
+import { scrollbarDirective, type ScrollbarHostElement } from '../directive';
 
 // happy-dom lays nothing out: the container and content sizes are given here.
 function sized(el: Element, width: number, height: number) {
@@ -128,5 +129,22 @@ describe('thumb dragging', () => {
     expect(vm.top).toBe(600);
     await nextTick();
     expect(wrapper!.classes()).not.toContain('qyv-scrollbar-dragging');
+  });
+});
+
+describe('v-scrollbar', () => {
+  test('unbinding destroys the scrollbar it mounted and clears the property', async () => {
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const app = createApp({ render: () => withDirectives(h('div', { id: 'host' }, [h('p', 'row')]), [[scrollbarDirective]]) });
+    app.mount(root);
+    const host = document.getElementById('host') as ScrollbarHostElement;
+    const bar = host.scrollbarComponent!;
+    expect(bar.$.isMounted).toBe(true);
+    expect(host.querySelector('.qyv-scrollbar-body_ctx p')?.textContent).toBe('row');
+    app.unmount();
+    await nextTick();
+    expect(bar.$.isUnmounted).toBe(true);
+    expect(host.scrollbarComponent).toBeNull();
   });
 });
