@@ -106,6 +106,23 @@ describe('toolbar buttons follow the selection', () => {
   });
 });
 
+describe('toolbar buttons after the page is unselected', () => {
+  test.each([
+    ['unSelectCurrentPage', (t: any) => t.unSelectCurrentPage()],
+    ['unSelectAll', (t: any) => t.unSelectAll()],
+  ])('with idProperty, %s disables the delete button again', async (_name, unselect) => {
+    const { w, table } = await page({ data: rows(3), idProperty: 'id', selectionMode: 'multi' }, () => [button({ actionName: 'delete' })]);
+    const vm = w.vm.$refs.delete as any;
+    table.selectCurrentPage();
+    await flush();
+    expect(vm.isDisabled).toBe(false);
+    unselect(table);
+    await flush();
+    expect(vm.isDisabled).toBe(true);
+    w.unmount();
+  });
+});
+
 describe('parameter fields reload the table', () => {
   function loading() {
     const calls: Row[] = [];

@@ -472,9 +472,14 @@ export const QyTable = defineComponent({
     getCurrentPageSelectAbleData(): TableRecord[] {
       return currentPageRows(this.opts).filter((r) => r.selectAble !== false);
     },
+    /** Marks the rows, and the kept selection follows: unselected rows leave it. */
+    markRows(rows: TableRecord[], on: boolean) {
+      for (const r of rows) r.selected = on;
+      this.keepRows(rows, true);
+    },
     selectPage(on: boolean) {
       const rows = this.getCurrentPageSelectAbleData();
-      for (const r of rows) r.selected = on;
+      this.markRows(rows, on);
       this.fireEvent(on ? 'selectAll' : 'unSelectAll', this);
       this.fireEvent('selectionchange', this, rows);
       this.syncHeader();
@@ -486,7 +491,7 @@ export const QyTable = defineComponent({
       this.selectPage(false);
     },
     markAll(on: boolean) {
-      for (const r of this.getAllData()) if (r.selectAble !== false) r.selected = on;
+      this.markRows(this.getAllData().filter((r) => r.selectAble !== false), on);
       this.fireEvent(on ? 'selectAll' : 'unSelectAll', this);
       this.syncHeader();
     },

@@ -220,6 +220,24 @@ describe('QyTable selection', () => {
     expect(selected(table)).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19]);
   });
 
+  test.each([
+    ['unSelectCurrentPage', (t: any) => t.unSelectCurrentPage()],
+    ['selectPage(false)', (t: any) => t.selectPage(false)],
+    ['unSelectAll', (t: any) => t.unSelectAll()],
+  ])('with idProperty, %s empties the kept selection as well', async (_name, unselect) => {
+    const page = () => [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const { table } = await mountTable({ data: page(), idProperty: 'id', selectionMode: 'multi' }, [{ dataIndex: 'id' }]);
+    table.selectCurrentPage();
+    expect(table.getAllSelections().map((r: any) => r.id)).toEqual([1, 2, 3]);
+    unselect(table);
+    expect(table.getSelections()).toEqual([]);
+    expect(table.getAllSelections()).toEqual([]);
+    // The same ids loaded again come back unselected.
+    table.loadData(page());
+    await flush();
+    expect(table.getSelections()).toEqual([]);
+  });
+
   test('the row tip: 勾选所有项 selects over all pages, later rows arrive selected unless excluded', async () => {
     const { wrapper, table } = await mountTable({ data: people(), idProperty: 'id', canSelectAll: true, _pageTotal: 10 }, [{ dataIndex: 'name' }]);
     await wrapper.find('.qyv-table_header-cell .qyv-checkbox').trigger('click');
