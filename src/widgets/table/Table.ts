@@ -51,6 +51,8 @@ export interface TablePrivate {
   columns: Map<unknown, Vm>;
   decls: ColumnDecl[];
   size: { width: number; height: number } | null;
+  /** Bumped by every remote load: only the answer to the latest one is shown. */
+  loadToken: number;
 }
 
 type Private = TablePrivate;
@@ -102,6 +104,7 @@ export function setUpTable(vm: Vm, key: string): TablePrivate {
     columns: shallowReactive(new Map()),
     decls: [],
     size: null,
+    loadToken: 0,
   };
   vm._p = p;
   const o = vm.opts as TableOptions;
@@ -269,6 +272,8 @@ export const QyTable = defineComponent({
       const o = this.opts;
       if (!tableLoads(o)) return;
       const el = this.$el as HTMLElement;
+      const token = ++this.p.loadToken;
+      const latest = () => token === this.p.loadToken;
       if (mask && el) $mask.call(this, el);
       let answer: any;
       try {
@@ -281,10 +286,12 @@ export const QyTable = defineComponent({
           answer = {};
         }
       } finally {
-        if (el) $unmask.call(this, el);
+        // A replaced load leaves the mask to the one that replaced it.
+        if (el && latest()) $unmask.call(this, el);
       }
-      // An answer that arrives after the table is gone has nowhere to go.
-      if (this.$.isUnmounted) return;
+      // An answer that arrives after the table is gone has nowhere to go, nor
+      // one to a request that a later one has replaced (answers may cross).
+      if (this.$.isUnmounted || !latest()) return;
       if (!answer || answer.success !== true) {
         this.fireEvent('load-fail', answer);
         return;

@@ -369,6 +369,31 @@ describe('QyTable loading', () => {
     expect(table.opts.pagination.activePage).toBe(1);
   });
 
+  test('an answer to a request that a later one replaced is dropped: the bar and the rows show the same page', async () => {
+    const answers = new Map<number, (v: unknown) => void>();
+    const page = (start: number) => Array.from({ length: 10 }, (_, i) => ({ id: start + i + 1 }));
+    const load = vi.fn((params: any) => new Promise((r) => answers.set(params.start, r)));
+    const { wrapper, table } = await mountTable({ load, pagination: { pageSize: 10, pageSizes: [10] } }, [{ dataIndex: 'id' }, { type: 'index' }]);
+    answers.get(0)!({ success: true, data: { data: page(0), total: 100 } });
+    await flush(5);
+    const success = vi.fn();
+    (table.$.vnode.props ??= {})['onLoad-success'] = success;
+    table.getPagination().moveTo(2);
+    await flush();
+    table.getPagination().moveTo(3);
+    await flush();
+    expect([...answers.keys()]).toEqual([0, 10, 20]);
+    answers.get(20)!({ success: true, data: { data: page(20), total: 100 } });
+    await flush(5);
+    answers.get(10)!({ success: true, data: { data: page(10), total: 100 } });
+    await flush(5);
+    expect(table.getPagination().nowPageIndex).toBe(3);
+    expect(cellTexts(wrapper)[0]).toEqual(['21', '21']);
+    expect(cellTexts(wrapper).at(-1)).toEqual(['30', '30']);
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(table.$el.mask?.hidden ?? true).toBe(true);
+  });
+
   test('setLoadParams with reset lets the given parameters win', async () => {
     const { table } = await mountTable({ autoLoad: false, load: async () => ({}), pagination: { pageSize: 10 }, loadParams: { start: 30, limit: 10 } }, [{ dataIndex: 'id' }]);
     table.setLoadParams({ start: 5 }, true);
