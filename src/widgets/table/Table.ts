@@ -827,16 +827,28 @@ export const QyTable = defineComponent({
     // ------------------------------------------------------------ drawing
     readDeclarations(): ColumnDecl[] {
       const vnodes = flatten(this.$slots.default?.()).filter(isColumnVNode);
+      const seen = new Map<string, number>();
       const decls = vnodes.map((vnode, index) => {
         const props = camelProps(vnode.props as Record<string, unknown>);
         const slots = vnode.children && typeof vnode.children === 'object' && !Array.isArray(vnode.children) ? (vnode.children as any) : {};
-        const key = `${this.p.key}${hasId(props.dataIndex) && props.dataIndex !== '' ? props.dataIndex : `#${index}`}`;
+        const key = this.columnKey(vnode, props, index, seen);
         const decl: ColumnDecl = { key, index, vnode, props, slots, id: cellIdentifier(props) };
         decl.hidden = this.isHiddenByChoice(decl);
         return decl;
       });
       this.p.decls = decls;
       return orderBy(decls, (d) => d.id || (d.props.type === 'index' ? INDEX_KEY : ''), this.draggableKeySortArr);
+    },
+    /**
+     * A column's own key: the key written on its declaration, else its dataIndex
+     * (a second column of the same field counted apart), else its position.
+     */
+    columnKey(vnode: VNode, props: Record<string, any>, index: number, seen: Map<string, number>): string {
+      const own = vnode.key !== null && vnode.key !== undefined ? `key:${String(vnode.key)}` : undefined;
+      const base = own ?? (hasId(props.dataIndex) && props.dataIndex !== '' ? String(props.dataIndex) : `#${index}`);
+      const n = seen.get(base) ?? 0;
+      seen.set(base, n + 1);
+      return `${this.p.key}${n ? `${base}#${n}` : base}`;
     },
     scopedSlotsForBody(): Record<string, unknown> {
       const out: Record<string, unknown> = {};
