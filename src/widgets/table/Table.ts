@@ -81,6 +81,17 @@ function isColumnVNode(v: VNode): boolean {
   return typeof type === 'object' && (isKind(type, QyTableColumn) || type?.name === 'QyTableColumn');
 }
 
+/**
+ * What stands for a column among the shown columns (and in their stored list):
+ * its dataIndex, else its cell identifier, so that a column without a field
+ * (an index column) survives the list's trip through JSON.
+ */
+export function toggleKeyOf(decl: ColumnDecl): unknown {
+  const dataIndex = decl.props.dataIndex;
+  if (dataIndex !== undefined && dataIndex !== null && dataIndex !== '') return dataIndex;
+  return decl.id || `#${decl.index}`;
+}
+
 /** The props of the tables: the caller's options object and the defaults under it. */
 export const TABLE_PROPS = {
   options: { type: Object as PropType<TableOptions>, default: () => ({ data: [] }) },
@@ -637,12 +648,12 @@ export const QyTable = defineComponent({
       const decls = this.p.decls;
       const tc = this.opts.toggleColumns;
       let toggles: ToggleColumn[];
-      if (tc === 'all') toggles = decls.map((d) => ({ defaultShow: true, dataIndex: d.props.dataIndex }));
+      if (tc === 'all') toggles = decls.map((d) => ({ defaultShow: true, dataIndex: toggleKeyOf(d) }));
       else if (Array.isArray(tc) && tc.length) toggles = tc as ToggleColumn[];
-      else toggles = decls.filter((d) => d.props.toggleColumn !== undefined).map((d) => ({ defaultShow: !!d.props.toggleColumn, dataIndex: d.props.dataIndex }));
+      else toggles = decls.filter((d) => d.props.toggleColumn !== undefined).map((d) => ({ defaultShow: !!d.props.toggleColumn, dataIndex: toggleKeyOf(d) }));
       this.toggleColumns = toggles;
-      const isToggle = (d: ColumnDecl) => toggles.some((t) => t.dataIndex === d.props.dataIndex);
-      this.toggleColumnList = decls.filter(isToggle).map((d) => ({ label: _(this.headerText(d)), value: d.props.dataIndex }));
+      const isToggle = (d: ColumnDecl) => toggles.some((t) => t.dataIndex === toggleKeyOf(d));
+      this.toggleColumnList = decls.filter(isToggle).map((d) => ({ label: _(this.headerText(d)), value: toggleKeyOf(d) }));
       void nextTick(() => {
         const id = this.opts.storageID;
         const stored = id ? readStoredToggles(id) : null;
@@ -686,8 +697,9 @@ export const QyTable = defineComponent({
     },
     isHiddenByChoice(decl: ColumnDecl): boolean {
       if (this.showColumns === 'all') return false;
-      if (!this.toggleColumns.some((t) => t.dataIndex === decl.props.dataIndex)) return false;
-      return !this.showColumns.includes(decl.props.dataIndex);
+      const key = toggleKeyOf(decl);
+      if (!this.toggleColumns.some((t) => t.dataIndex === key)) return false;
+      return !this.showColumns.includes(key);
     },
     getVisibleColumns(): Vm[] {
       const list = this.headerColumns().filter((vm) => !vm.hidden && vm.$el);
@@ -796,7 +808,9 @@ export const QyTable = defineComponent({
     },
     observeResize() {
       if (typeof ResizeObserver === 'undefined' || !this.$el) return;
-      let armed = false;
+      // The width at which the reset was armed: a report of another height only
+      // (rows arriving in a table that grows with them) keeps the stored widths.
+      let armedWidth = 0;
       const observer = new ResizeObserver(() => {
         const el = this.$el as HTMLElement | undefined;
         if (!el) return;
@@ -813,11 +827,13 @@ export const QyTable = defineComponent({
           this.synViewHeight();
           this.syncScrollbar();
         }
-        if (!this.opts.resizeAutoResetWidth) return;
-        if (!armed) {
-          armed = size.width > 0;
+        if (!this.opts.resizeAutoResetWidth || size.width <= 0) return;
+        if (!armedWidth) {
+          armedWidth = size.width;
           return;
         }
+        if (size.width === armedWidth) return;
+        armedWidth = size.width;
         this.resetColumnsWidth();
       });
       observer.observe(this.$el as Element);
