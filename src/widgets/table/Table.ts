@@ -181,6 +181,11 @@ export const QyTable = defineComponent({
       return (this as any)._p as Private;
     },
   },
+  watch: {
+    options(next: TableOptions, previous: TableOptions) {
+      this._onOptionsChange(next, previous);
+    },
+  },
   created() {
     setUpTable(this, generateId('qy-table-'));
   },
@@ -319,6 +324,31 @@ export const QyTable = defineComponent({
       this.loadData(list);
       this.syncHeader();
       this.fireEvent('load-success', list, answer);
+    },
+    /**
+     * The caller handed a new options object: the table starts afresh on it
+     * (defaults, rows, loading); answers still due for the old one are dropped.
+     */
+    _onOptionsChange(next: TableOptions, previous: TableOptions) {
+      if (!next || typeof next !== 'object' || toRaw(next) === toRaw(this.opts)) return;
+      const p = this.p;
+      p.task?.stop();
+      p.task = null;
+      p.loadToken += 1;
+      p.filter = null;
+      p.lastSort = null;
+      for (const vm of this.headerColumns()) vm.resetDirection?.();
+      this.clearSelections();
+      this.opts = next;
+      const o = this.opts;
+      if (!o.data) o.data = [];
+      applyDefaultOptions(o, this.defaultOptions);
+      this._writeOptionDefaults();
+      this._prepareRecords(o.data);
+      // A new array is shown by the watch on `data`; the same array is shown here.
+      if (toRaw(o.data) === toRaw(previous?.data)) this.loadList(o.data);
+      this.updateToggleColumns();
+      this.startLoading();
     },
     /** A new `data` list from the caller. */
     _onDataChange(rows: TableRecord[] | undefined) {

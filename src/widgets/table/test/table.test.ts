@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { h } from 'vue';
+import { defineComponent, h, shallowRef, toRaw } from 'vue';
+import { mount } from '@vue/test-utils';
 import { logger } from '../../../util';
+import { QyTable, QyTableColumn } from '..';
 import { cellTexts, flush, mountTable, rowsOf } from './helpers';
 
 afterEach(() => {
@@ -445,5 +447,30 @@ describe('QyTable visibility', () => {
     await flush(5);
     expect(cellTexts(wrapper)).toEqual([['2'], ['3']]);
     expect(events).toEqual(['beforeload', 'load']);
+  });
+});
+
+describe('QyTable options replaced', () => {
+  test.each([
+    ['rows of its own', () => ({ data: [{ id: 7 }, { id: 8 }] })],
+    ['a load function', () => ({ load: async () => ({ success: true, data: { data: [{ id: 7 }, { id: 8 }], total: 2 } }) })],
+  ])('a new options object with %s is drawn instead of the old one', async (_name, next) => {
+    const options = shallowRef<Record<string, unknown>>({ data: [{ id: 1 }], idProperty: 'id' });
+    const Owner = defineComponent({
+      render: () => h(QyTable, { ref: 'table', options: options.value }, () => [h(QyTableColumn, { dataIndex: 'id' })]),
+    });
+    const wrapper = mount(Owner, { attachTo: document.body });
+    await flush();
+    const table = wrapper.vm.$refs.table as any;
+    table.setSelections([table.getAllData()[0]]);
+    expect(cellTexts(wrapper)).toEqual([['1']]);
+    options.value = next();
+    await flush(6);
+    expect(cellTexts(wrapper)).toEqual([['7'], ['8']]);
+    expect(toRaw(table.opts)).toBe(options.value);
+    // The new object gets the defaults; nothing of the old selection is kept.
+    expect(options.value).toMatchObject({ selectionMode: 'single', rowHeight: 40 });
+    expect(table.getAllSelections()).toEqual([]);
+    wrapper.unmount();
   });
 });
