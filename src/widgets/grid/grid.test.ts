@@ -149,6 +149,22 @@ describe('parameter fields reload the table', () => {
     w.unmount();
   });
 
+  test('a toolbar written after the table still puts its field values into the first load, which goes out once', async () => {
+    const { calls, options } = loading();
+    options.autoLoad = true;
+    const Page = defineComponent({
+      render: () =>
+        h(QyGrid, () => [
+          h(QyTable, { options }, () => [h(QyTableColumn, { dataIndex: 'name' })]),
+          h(QyToolbar, () => [h(QySearchfield, { 'param-key': 'keyword', value: 'abc' })]),
+        ]),
+    });
+    const w = mount(Page, { attachTo: document.body });
+    await flush();
+    expect(calls).toEqual([expect.objectContaining({ keyword: 'abc', start: 0 })]);
+    w.unmount();
+  });
+
   test('typing with autoSearch off sends nothing until Enter; clearing reloads with the empty text after 500 ms', async () => {
     vi.useFakeTimers();
     const { calls, options } = loading();

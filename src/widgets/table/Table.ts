@@ -261,6 +261,14 @@ export const QyTable = defineComponent({
       const o = this.opts;
       if (!tableLoads(o)) return;
       o.remoteSort = true;
+      // The first load waits for the end of the mounting pass: parts of the page
+      // mounted after the table (a grid's toolbar) hand their parameters first.
+      void nextTick(() => {
+        if (!this.$.isUnmounted && toRaw(this.opts) === toRaw(o)) this._beginLoading();
+      });
+    },
+    _beginLoading() {
+      const o = this.opts;
       const interval = Number(o.interval) || 0;
       if (interval > 0) {
         let creating = true;
