@@ -240,6 +240,34 @@ describe('QyTable selection', () => {
     expect(table.getSelections()).toEqual([]);
   });
 
+  test('removeSelections leaves a row that cannot be selected as it is', async () => {
+    const { table } = await mountTable({ data: people(), idProperty: 'id', selectionMode: 'multi' }, [{ dataIndex: 'name' }]);
+    const [first, second] = table.getAllData();
+    table.setSelections([first, second]);
+    second.selectAble = false;
+    table.removeSelections([first, second]);
+    expect(selected(table)).toEqual([1]);
+    expect(table.getAllSelections().map((r: any) => r.id)).toEqual([1]);
+  });
+
+  test('the header box leaves the rows that cannot be selected out', async () => {
+    const { wrapper, table } = await mountTable({ data: people(), selectionMode: 'multi', noSelectFn: (r: any) => r.id === 1 }, [{ dataIndex: 'name' }]);
+    await wrapper.find('.qyv-table_header-cell .qyv-checkbox').trigger('click');
+    await flush();
+    expect(selected(table)).toEqual([0, 2]);
+    expect(table.getHeader().status).toBe('checkAll');
+  });
+
+  test('a click on a row\'s own check box toggles the row once', async () => {
+    const { wrapper, table } = await mountTable({ data: people(), selectionMode: 'multi' }, [{ dataIndex: 'name' }]);
+    const change = vi.fn();
+    (table.$.vnode.props ??= {}).onSelectionchange = change;
+    (rowsOf(wrapper)[0].find('.qyv-table_cell-checkbox input').element as HTMLInputElement).click();
+    await flush();
+    expect(selected(table)).toEqual([0]);
+    expect(change).toHaveBeenCalledTimes(1);
+  });
+
   test('the row tip: 勾选所有项 selects over all pages, later rows arrive selected unless excluded', async () => {
     const { wrapper, table } = await mountTable({ data: people(), idProperty: 'id', canSelectAll: true, _pageTotal: 10 }, [{ dataIndex: 'name' }]);
     await wrapper.find('.qyv-table_header-cell .qyv-checkbox').trigger('click');
@@ -259,6 +287,25 @@ describe('QyTable selection', () => {
     await wrapper.find('.qyv-table_row-tip-unselect-all').trigger('click');
     expect(table.getAllPageData()).toEqual({ include: [], exclude: [] });
     expect(table.isSelectAll).toBe(false);
+  });
+});
+
+describe('QyTable selection over all pages', () => {
+  test('a row unselected after 勾选所有项 joins exclude, and leaves it when selected again', async () => {
+    const { wrapper, table } = await mountTable({ data: people(), idProperty: 'id', canSelectAll: true, _pageTotal: 10 }, [{ dataIndex: 'name' }]);
+    await wrapper.find('.qyv-table_header-cell .qyv-checkbox').trigger('click');
+    await flush();
+    await wrapper.find('.qyv-table_row-tip-select-all').trigger('click');
+    await flush();
+    const clickRow = async (i: number) => {
+      await rowsOf(wrapper)[i].trigger('click');
+      await flush();
+    };
+    await clickRow(0);
+    await clickRow(1);
+    expect(table.getAllPageData().exclude.map((r: any) => r.id)).toEqual([0, 1]);
+    await clickRow(0);
+    expect(table.getAllPageData()).toEqual({ include: 'all', exclude: [expect.objectContaining({ id: 1 })] });
   });
 });
 
@@ -396,6 +443,34 @@ describe('QyTable loading', () => {
     expect(table.$el.mask?.hidden ?? true).toBe(true);
   });
 
+  test('the bar takes its total from each answer, not from the number of rows', async () => {
+    const answers = [
+      { success: true, data: { data: [{ id: 1 }, { id: 2 }], total: 57 } },
+      { success: true, data: { data: [{ id: 3 }], total: 5 } },
+    ];
+    const load = vi.fn(async () => answers.shift());
+    const { table } = await mountTable({ load, pagination: { pageSize: 2, pageSizes: [2] } }, [{ dataIndex: 'id' }]);
+    await flush(5);
+    expect([table.getPagination().nowTotal, table.opts._pageTotal]).toEqual([57, 57]);
+    await table.reload();
+    await flush();
+    expect([table.getPagination().nowTotal, table.opts._pageTotal]).toEqual([5, 5]);
+  });
+
+  test('an answer whose total ends before the current page moves the bar to the last page', async () => {
+    const totals = [100, 100, 25];
+    const load = vi.fn(async () => ({ success: true, data: { data: [{ id: 1 }], total: totals.shift() } }));
+    const { table } = await mountTable({ load, pagination: { pageSize: 10, pageSizes: [10] } }, [{ dataIndex: 'id' }]);
+    await flush(5);
+    table.getPagination().moveTo(8);
+    await flush(5);
+    expect(load).toHaveBeenLastCalledWith({ start: 70, limit: 10 });
+    await table.reload();
+    await flush(5);
+    expect(table.getPagination().nowPageIndex).toBe(3);
+    expect(table.opts.pagination.activePage).toBe(3);
+  });
+
   test('setLoadParams with reset lets the given parameters win', async () => {
     const { table } = await mountTable({ autoLoad: false, load: async () => ({}), pagination: { pageSize: 10 }, loadParams: { start: 30, limit: 10 } }, [{ dataIndex: 'id' }]);
     table.setLoadParams({ start: 5 }, true);
@@ -409,6 +484,24 @@ describe('QyTable loading', () => {
     const { wrapper } = await mountTable({ load }, [{ dataIndex: 'create_time', sortAble: 'DESC', header: 'T' }]);
     await wrapper.find('th[qyv-data-index="create_time"]').trigger('click');
     expect(load).toHaveBeenLastCalledWith({ sort_field: 'create_time', sort_direction: 'DESC' });
+  });
+
+  test('with an interval only the first round is masked', async () => {
+    vi.useFakeTimers();
+    try {
+      const masked: boolean[] = [];
+      const load = vi.fn(async () => {
+        // The mask marks the element at once (it shows itself after a delay).
+        masked.push(!!document.querySelector('.qyv-table')?.classList.contains('qyv-mask-position'));
+        return { success: true, data: { data: [], total: 0 } };
+      });
+      const { wrapper } = await mountTable({ load, interval: 1000 }, [{ dataIndex: 'id' }]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(masked).toEqual([true, false, false]);
+      wrapper.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('with an interval the table reloads after each answer', async () => {
