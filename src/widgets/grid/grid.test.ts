@@ -106,6 +106,18 @@ describe('toolbar buttons follow the selection', () => {
   });
 });
 
+describe('toolbar buttons after a load', () => {
+  test('rows that arrive selected enable the delete button through the table\'s "load"', async () => {
+    const { w, table } = await page({ data: [] }, () => [button({ actionName: 'delete' })]);
+    const vm = w.vm.$refs.delete as any;
+    expect(vm.isDisabled).toBe(true);
+    table.loadData([{ id: 1, name: 'r1', selected: true }]);
+    await flush();
+    expect(vm.isDisabled).toBe(false);
+    w.unmount();
+  });
+});
+
 describe('toolbar buttons after the page is unselected', () => {
   test.each([
     ['unSelectCurrentPage', (t: any) => t.unSelectCurrentPage()],
