@@ -92,6 +92,20 @@ export function toggleKeyOf(decl: ColumnDecl): unknown {
   return decl.id || `#${decl.index}`;
 }
 
+const recordKeys = new WeakMap<object, number>();
+let lastRecordKey = 0;
+/** A key that stands for one record object (its raw identity). */
+function recordKey(record: object): number {
+  const raw = toRaw(record);
+  let key = recordKeys.get(raw);
+  if (key === undefined) {
+    lastRecordKey += 1;
+    key = lastRecordKey;
+    recordKeys.set(raw, key);
+  }
+  return key;
+}
+
 /** The props of the tables: the caller's options object and the defaults under it. */
 export const TABLE_PROPS = {
   options: { type: Object as PropType<TableOptions>, default: () => ({ data: [] }) },
@@ -923,7 +937,8 @@ export const QyTable = defineComponent({
     renderPaging(): VNode | null {
       const pg = this.opts.pagination;
       if (!pg) return null;
-      const props: Record<string, unknown> = { ref: 'paging', options: pg, onPagechange: this.onPageChange, onSizechange: this.onSizeChange };
+      // The bar reads its record when created: a new record gets a new bar.
+      const props: Record<string, unknown> = { ref: 'paging', key: recordKey(pg), options: pg, onPagechange: this.onPageChange, onSizechange: this.onSizeChange };
       if (pg.layout !== undefined) props.layout = pg.layout;
       if (pg.pageSizes !== undefined) props.pageSizes = pg.pageSizes;
       return h(QyPagingBar, props);

@@ -566,4 +566,22 @@ describe('QyTable options replaced', () => {
     expect(table.getAllSelections()).toEqual([]);
     wrapper.unmount();
   });
+
+  test('a new options object brings its own paging: the bar starts from its record', async () => {
+    const rows = (n: number) => Array.from({ length: n }, (_, id) => ({ id }));
+    const options = shallowRef<Record<string, unknown>>({ data: rows(30), pagination: { local: true, pageSize: 10, pageSizes: [10] } });
+    const Owner = defineComponent({
+      render: () => h(QyTable, { ref: 'table', options: options.value }, () => [h(QyTableColumn, { dataIndex: 'id' })]),
+    });
+    const wrapper = mount(Owner, { attachTo: document.body });
+    await flush();
+    const table = wrapper.vm.$refs.table as any;
+    table.getPagination().moveTo(3);
+    await flush();
+    options.value = { data: rows(25), pagination: { local: true, pageSize: 5, pageSizes: [5] } };
+    await flush(6);
+    expect([table.getPagination().nowPageIndex, table.getPagination().nowPageSize, table.getPagination().pageCount]).toEqual([1, 5, 5]);
+    expect(cellTexts(wrapper).map((r) => r[0])).toEqual(['0', '1', '2', '3', '4']);
+    wrapper.unmount();
+  });
 });
