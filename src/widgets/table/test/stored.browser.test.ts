@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closePage } from '../../../../test/browser/page';
-import { boxOf, openWatchedFixture } from './browserPage';
+import { dragResizeHandle, openWatchedFixture, widthsOf } from './browserPage';
 
 let page: Page;
 const errors: string[] = [];
@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(async () => closePage(page));
 
-const widths = (sel: string) => page.$$eval(sel, (els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
+const widths = (sel: string) => widthsOf(page, sel);
 const loadedRows = () => page.waitForFunction(() => document.querySelectorAll('#loaded .qyv-table_row').length === 8);
 /** The page visited again: same storage, a fresh start of every table. */
 async function visitAgain() {
@@ -33,12 +33,7 @@ describe('QyTable columns kept in local storage, over visits', () => {
     await loadedRows();
     await page.waitForTimeout(300);
     expect(await widths('#loaded .qyv-table_header-inner--bottom th')).toEqual([200, 400]);
-    const handle = await boxOf(page, '#loaded th[qyv-data-index="name"] .qyv-table_resize');
-    const y = handle.top + handle.height / 2;
-    await page.mouse.move(handle.left + handle.width / 2, y);
-    await page.mouse.down();
-    await page.mouse.move(handle.left + handle.width / 2 + 100, y, { steps: 3 });
-    await page.mouse.up();
+    await dragResizeHandle(page, '#loaded th[qyv-data-index="name"] .qyv-table_resize', 100);
     expect(await widths('#loaded .qyv-table_row:first-child td')).toEqual([300, 300]);
     await visitAgain();
     expect(await page.evaluate(() => localStorage.getItem('fixture-loaded'))).toBe('{"0":300,"1":300}');

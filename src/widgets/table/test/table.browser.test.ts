@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closePage } from '../../../../test/browser/page';
-import { boxOf, openWatchedFixture } from './browserPage';
+import { boxOf, dragResizeHandle, openWatchedFixture, widthsOf } from './browserPage';
 
 let page: Page;
 const errors: string[] = [];
@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(async () => closePage(page));
 
 const box = (sel: string) => boxOf(page, sel);
-const widths = (sel: string) => page.$$eval(sel, (els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
+const widths = (sel: string) => widthsOf(page, sel);
 
 describe('QyTable laid out', () => {
   test('columns of 100 and 200 px fill a 600 px table as 200 and 400, header and cells alike', async () => {
@@ -168,12 +168,7 @@ describe('QyTable laid out', () => {
     expect(await widths('#twice .qyv-table_row:first-child td')).toEqual([200, 400]);
     expect(await page.$$eval('#twice .qyv-table_row:first-child td', (els) => els.map((el) => el.textContent))).toEqual(['name 0', 'name 0']);
     // Resizing the first stores a width for each.
-    const handle = await box('#twice th:first-child .qyv-table_resize');
-    const y = handle.top + handle.height / 2;
-    await page.mouse.move(handle.left + handle.width / 2, y);
-    await page.mouse.down();
-    await page.mouse.move(handle.left + handle.width / 2 + 50, y, { steps: 3 });
-    await page.mouse.up();
+    await dragResizeHandle(page, '#twice th:first-child .qyv-table_resize', 50);
     expect(await widths('#twice .qyv-table_row:first-child td')).toEqual([250, 350]);
     expect(await page.evaluate(() => localStorage.getItem('fixture-twice'))).toBe('{"0":250,"1":350}');
   });
