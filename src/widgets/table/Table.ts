@@ -86,10 +86,13 @@ function isColumnVNode(v: VNode): boolean {
  * its dataIndex, else its cell identifier, so that a column without a field
  * (an index column) survives the list's trip through JSON.
  */
-export function toggleKeyOf(decl: ColumnDecl): unknown {
+function toggleKeyOf(decl: ColumnDecl): unknown {
+  return hasField(decl) ? decl.props.dataIndex : decl.id || `#${decl.index}`;
+}
+
+function hasField(decl: ColumnDecl): boolean {
   const dataIndex = decl.props.dataIndex;
-  if (dataIndex !== undefined && dataIndex !== null && dataIndex !== '') return dataIndex;
-  return decl.id || `#${decl.index}`;
+  return dataIndex !== undefined && dataIndex !== null && dataIndex !== '';
 }
 
 const recordKeys = new WeakMap<object, number>();
@@ -543,13 +546,13 @@ export const QyTable = defineComponent({
       return currentPageRows(this.opts).filter((r) => r.selectAble !== false);
     },
     /** Marks the rows, and the kept selection follows: unselected rows leave it. */
-    markRows(rows: TableRecord[], on: boolean) {
+    _markRows(rows: TableRecord[], on: boolean) {
       for (const r of rows) r.selected = on;
       this.keepRows(rows, true);
     },
     selectPage(on: boolean) {
       const rows = this.getCurrentPageSelectAbleData();
-      this.markRows(rows, on);
+      this._markRows(rows, on);
       this.fireEvent(on ? 'selectAll' : 'unSelectAll', this);
       this.fireEvent('selectionchange', this, rows);
       this.syncHeader();
@@ -561,7 +564,7 @@ export const QyTable = defineComponent({
       this.selectPage(false);
     },
     markAll(on: boolean) {
-      this.markRows(this.getAllData().filter((r) => r.selectAble !== false), on);
+      this._markRows(this.getAllData().filter((r) => r.selectAble !== false), on);
       this.fireEvent(on ? 'selectAll' : 'unSelectAll', this);
       this.syncHeader();
     },
@@ -709,7 +712,10 @@ export const QyTable = defineComponent({
       void nextTick(() => {
         const id = this.opts.storageID;
         const stored = id ? readStoredToggles(id) : null;
-        const shown = toggles.filter((t) => (stored ? stored.includes(t.dataIndex) : t.defaultShow)).map((t) => t.dataIndex);
+        // Lists stored before columns without a field had a key of their own hold null for them.
+        const fieldless = new Set(decls.filter((d) => !hasField(d)).map(toggleKeyOf));
+        const inStore = (t: ToggleColumn) => stored!.includes(t.dataIndex) || (fieldless.has(t.dataIndex) && stored!.includes(null));
+        const shown = toggles.filter((t) => (stored ? inStore(t) : t.defaultShow)).map((t) => t.dataIndex);
         this.updateShowColumns(shown);
       });
     },
@@ -895,11 +901,11 @@ export const QyTable = defineComponent({
     // ------------------------------------------------------------ drawing
     readDeclarations(): ColumnDecl[] {
       const vnodes = flatten(this.$slots.default?.()).filter(isColumnVNode);
-      const seen = new Map<string, number>();
+      const taken = new Set<string>();
       const decls = vnodes.map((vnode, index) => {
         const props = camelProps(vnode.props as Record<string, unknown>);
         const slots = vnode.children && typeof vnode.children === 'object' && !Array.isArray(vnode.children) ? (vnode.children as any) : {};
-        const key = this.columnKey(vnode, props, index, seen);
+        const key = this._columnKey(vnode, props, index, taken);
         const decl: ColumnDecl = { key, index, vnode, props, slots, id: cellIdentifier(props) };
         decl.hidden = this.isHiddenByChoice(decl);
         return decl;
@@ -911,12 +917,13 @@ export const QyTable = defineComponent({
      * A column's own key: the key written on its declaration, else its dataIndex
      * (a second column of the same field counted apart), else its position.
      */
-    columnKey(vnode: VNode, props: Record<string, any>, index: number, seen: Map<string, number>): string {
+    _columnKey(vnode: VNode, props: Record<string, any>, index: number, taken: Set<string>): string {
       const own = vnode.key !== null && vnode.key !== undefined ? `key:${String(vnode.key)}` : undefined;
       const base = own ?? (hasId(props.dataIndex) && props.dataIndex !== '' ? String(props.dataIndex) : `#${index}`);
-      const n = seen.get(base) ?? 0;
-      seen.set(base, n + 1);
-      return `${this.p.key}${n ? `${base}#${n}` : base}`;
+      let key = base;
+      for (let n = 1; taken.has(key); n += 1) key = `${base}#${n}`;
+      taken.add(key);
+      return `${this.p.key}${key}`;
     },
     scopedSlotsForBody(): Record<string, unknown> {
       const out: Record<string, unknown> = {};

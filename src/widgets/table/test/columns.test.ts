@@ -260,6 +260,21 @@ describe('shown columns', () => {
     expect(cellclick).toHaveBeenCalledWith(expect.anything(), expect.anything(), 0, 1);
   });
 
+  test.each([
+    ['its own key', ['__FE_index_key__', 'name']],
+    ['null, as lists stored before kept it', [null, 'name']],
+  ])('toggleColumns "all": an index column stored under %s is shown again', async (_name, stored) => {
+    localStorage.setItem('toggle-t', JSON.stringify(stored));
+    const { wrapper } = await mountTable({ storageID: 't', toggleColumns: 'all', data: [{ name: 'n', ip: 'i' }] }, [
+      { type: 'index', header: '序号' },
+      { dataIndex: 'name', header: '名称' },
+      { dataIndex: 'ip', header: 'IP' },
+    ]);
+    await flush();
+    expect(cellTexts(wrapper)).toEqual([['1', 'n']]);
+    expect(JSON.parse(localStorage.getItem('toggle-t')!)).toEqual(['__FE_index_key__', 'name']);
+  });
+
   test('a corrupt stored toggle list falls back to the declared choice', async () => {
     localStorage.setItem('toggle-t', 'nonsense');
     const { wrapper } = await mountTable({ storageID: 't', data: [{ a: 1, c: 3 }] }, [{ dataIndex: 'a', toggleColumn: false }, { dataIndex: 'c', toggleColumn: true }]);
