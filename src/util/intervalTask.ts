@@ -10,10 +10,6 @@ export interface IntervalTaskOptions {
   autoStart?: boolean;
 }
 
-/**
- * Runs `fn` round after round with a pause between; a round says when it is done
- * by calling its control, so rounds never overlap.
- */
 /** Milliseconds: a number (or a number text) not below 0; absent is 0; anything else answers undefined. */
 function readInterval(value: unknown): number | undefined {
   if (value === undefined || value === null) return 0;
@@ -21,6 +17,10 @@ function readInterval(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : undefined;
 }
 
+/**
+ * Runs `fn` round after round with a pause between; a round says when it is done
+ * by calling its control, so rounds never overlap.
+ */
 export class IntervalTask {
   static readonly STATE = { STOPPED: 1, RUNNING: 2, WAITING: 3 } as const;
   /** The pause used when the given interval cannot be read (NaN would mean a round per millisecond). */
