@@ -198,6 +198,40 @@ describe('records', () => {
   });
 
   test.each([
+    ['as the first argument', (own: object) => deepMerge(own)],
+    ['as a later argument', (own: object) => deepMerge({ keep: 1 }, own)],
+    ['inside a nested record', (own: object) => deepMerge({ nested: {} }, { nested: own }).nested],
+  ])('deepMerge: an own "__proto__" key %s is copied as an ordinary field, never as the prototype', (_name, merge) => {
+    const own = JSON.parse('{"__proto__": {"polluted": true}, "a": 1}');
+    const merged = merge(own) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+    expect((merged as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(Object.prototype.hasOwnProperty.call(merged, '__proto__')).toBe(true);
+    expect(Object.getOwnPropertyDescriptor(merged, '__proto__')?.value).toEqual({ polluted: true });
+    expect(merged.a).toBe(1);
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
+  test('deepMerge: a record that holds itself keeps the reference instead of overflowing', () => {
+    const a: Record<string, any> = { name: 'a', list: [] };
+    a.self = a;
+    a.list.push(a);
+    const merged = deepMerge(a, { extra: 1 });
+    expect(merged.self).toBe(a);
+    expect(merged.list[0]).toBe(a);
+    expect(merged.list).not.toBe(a.list);
+    expect(merged).toMatchObject({ name: 'a', extra: 1 });
+  });
+
+  test('deepMerge: a sparse list stays a list of its indexes, without a field named "undefined"', () => {
+    const sparse = [1, , 3];
+    const merged = deepMerge(sparse);
+    expect(Object.keys(merged)).toEqual(['0', '2']);
+    expect(merged).toHaveLength(3);
+    expect(deepMerge([7, 8, 9], [, 2])).toEqual([7, 2, 9]);
+  });
+
+  test.each([
     [{}, []],
     [[], {}],
     [{}, 'text'],

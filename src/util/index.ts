@@ -9,18 +9,7 @@ import { cancelNamedDelays } from './delay';
 
 export { generateId } from './id';
 
-/** The kit's console logger: `log` is silent, `warn` and `error` reach the console. */
-export const logger = {
-  log(..._args: unknown[]): void {
-    // Kept as a hook for debugging; the kit's notices print nothing.
-  },
-  warn(...args: unknown[]): void {
-    if (typeof console !== 'undefined' && console.warn) console.warn(...args);
-  },
-  error(...args: unknown[]): void {
-    if (typeof console !== 'undefined' && console.error) console.error(...args);
-  },
-};
+export { logger } from './logger';
 
 // ---------------------------------------------------------------- type tests
 
@@ -70,26 +59,42 @@ function mergeableKind(value: unknown): 'object' | 'list' | null {
 /**
  * A fresh deep merge of plain records (or of lists): later arguments win field by
  * field, nested records and lists are merged, and nothing of an argument is shared
- * with the result.
+ * with the result, except a record or list that holds itself (directly or
+ * further down): that reference is kept as it is.
  */
 export function deepMerge<T>(first: T, ...others: unknown[]): T {
+  return mergeInto(first, others, new Set());
+}
+
+/** Sets a field as an own data field: a "__proto__" key (as `JSON.parse` makes) never becomes the prototype. */
+function putField(target: Record<PropertyKey, unknown>, key: PropertyKey, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
+}
+
+/** `open` holds the argument records and lists being walked: meeting one again is a cycle. */
+function mergeInto<T>(first: T, others: unknown[], open: Set<object>): T {
   const kind = mergeableKind(first);
   if (!kind) return first;
   const result: any = kind === 'list' ? [] : {};
   for (const arg of [first, ...others]) {
     if (mergeableKind(arg) !== kind) throw new Error(DEEP_MERGE_KIND_ERROR);
-    const keys = kind === 'list' ? (arg as unknown[]).map((_v, i) => i) : Object.keys(arg as object);
+    open.add(arg as object);
+    // Holes of a sparse list are no entries.
+    const keys = kind === 'list' ? Object.keys(arg as unknown[]).filter((k) => /^\d+$/.test(k)).map(Number) : Object.keys(arg as object);
     for (const key of keys) {
       const value = (arg as any)[key];
-      const current = result[key];
       const valueKind = mergeableKind(value);
-      const has = kind === 'list' ? key in result : Object.prototype.hasOwnProperty.call(result, key);
-      if (!has || !valueKind || mergeableKind(current) !== valueKind) {
-        result[key] = deepMerge(value);
-      } else {
-        result[key] = deepMerge(current, value);
+      if (valueKind && open.has(value as object)) {
+        putField(result, key, value);
+        continue;
       }
+      const has = Object.prototype.hasOwnProperty.call(result, key);
+      const current = has ? result[key] : undefined;
+      if (!has || !valueKind || mergeableKind(current) !== valueKind) putField(result, key, mergeInto(value, [], open));
+      else putField(result, key, mergeInto(current, [value], open));
     }
+    open.delete(arg as object);
   }
   return result;
 }

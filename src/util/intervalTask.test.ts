@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { IntervalTask, type IntervalControl } from './intervalTask';
-import { resetUtilState } from './index';
+import { logger, resetUtilState } from './index';
 
 const { STOPPED, RUNNING, WAITING } = IntervalTask.STATE;
 
@@ -8,7 +8,10 @@ beforeEach(() => {
   resetUtilState();
   vi.useFakeTimers();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 /** A task whose rounds answer at once through their control. */
 function counting(options: Record<string, unknown> = {}) {
@@ -114,5 +117,54 @@ describe('IntervalTask', () => {
     const withoutScope = new IntervalTask({ fn: record, autoStart: true });
     expect(seen).toEqual([scope, withoutScope]);
     expect(withScope.state).toBe(RUNNING);
+  });
+
+  test.each([
+    ['throws', () => {
+      throw new Error('round failed');
+    }],
+    ['answers a rejected promise', () => Promise.reject(new Error('round failed'))],
+  ])('a round that %s is logged and the next round still comes', async (_name, failing) => {
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => {});
+    let rounds = 0;
+    const task = new IntervalTask({
+      interval: 100,
+      fn: () => {
+        rounds += 1;
+        return failing();
+      },
+    });
+    task.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(error).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'round failed' }));
+    expect(task.state).toBe(WAITING);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(rounds).toBe(3);
+    task.stop();
+  });
+
+  test.each([
+    ['NaN', NaN],
+    ['a negative number', -5],
+    ['a text that is no number', 'soon'],
+    ['Infinity', Infinity],
+  ])('an unreadable interval (%s) falls back to the stated default, with a warning', async (_name, interval) => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
+    vi.setSystemTime(0);
+    const { task, rounds } = counting({ interval });
+    expect(task.interval).toBe(IntervalTask.FALLBACK_INTERVAL);
+    expect(warn).toHaveBeenCalled();
+    task.start();
+    await vi.advanceTimersByTimeAsync(IntervalTask.FALLBACK_INTERVAL * 2);
+    expect(rounds).toEqual([0, IntervalTask.FALLBACK_INTERVAL, IntervalTask.FALLBACK_INTERVAL * 2]);
+    task.stop();
+  });
+
+  test.each([
+    ['absent', undefined, 0],
+    ['a number text', '250', 250],
+    ['0', 0, 0],
+  ])('a readable interval (%s) is kept: %j gives %i ms', (_name, interval, expected) => {
+    expect(new IntervalTask({ interval: interval as number }).interval).toBe(expected);
   });
 });

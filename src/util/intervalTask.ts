@@ -1,5 +1,6 @@
 import { cancelNamedDelay, namedDelay } from './delay';
 import { generateId } from './id';
+import { logger } from './logger';
 
 export type IntervalControl = (goOn?: unknown) => void;
 
@@ -11,12 +12,21 @@ export interface IntervalTaskOptions {
   autoStart?: boolean;
 }
 
+/** Milliseconds: a number (or a number text) not below 0; absent is 0; anything else answers undefined. */
+function readInterval(value: unknown): number | undefined {
+  if (value === undefined || value === null) return 0;
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : undefined;
+}
+
 /**
  * Runs `fn` round after round with a pause between; a round says when it is done
  * by calling its control, so rounds never overlap.
  */
 export class IntervalTask {
   static readonly STATE = { STOPPED: 1, RUNNING: 2, WAITING: 3 } as const;
+  /** The pause used when the given interval cannot be read (NaN would mean a round per millisecond). */
+  static readonly FALLBACK_INTERVAL = 1000;
 
   skipFirst: boolean;
   interval: number;
@@ -29,7 +39,9 @@ export class IntervalTask {
 
   constructor(options: IntervalTaskOptions = {}) {
     this.skipFirst = !!options.skipFirst;
-    this.interval = options.interval ?? 0;
+    const interval = readInterval(options.interval);
+    if (interval === undefined) logger.warn(`[interval_task] unreadable interval ${String(options.interval)}, using ${IntervalTask.FALLBACK_INTERVAL} ms`);
+    this.interval = interval ?? IntervalTask.FALLBACK_INTERVAL;
     this.fn = options.fn;
     this.scope = options.scope;
     if (options.autoStart) this.start();
@@ -75,6 +87,18 @@ export class IntervalTask {
       if (args.length > 0 && args[0] === false) this.stop();
       else this.next();
     };
-    this.fn?.call(this.scope ?? this, control);
+    // A failing round is logged and the task goes on: left RUNNING, it would never come back.
+    const failed = (e: unknown) => {
+      logger.error('[interval_task] a round failed', e);
+      if (generation === this.generation) this.next();
+    };
+    let answer: unknown;
+    try {
+      answer = this.fn?.call(this.scope ?? this, control);
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    if (answer && typeof (answer as PromiseLike<unknown>).then === 'function') (answer as PromiseLike<unknown>).then(undefined, failed);
   }
 }

@@ -106,6 +106,35 @@ describe('toolbar buttons follow the selection', () => {
   });
 });
 
+describe('toolbar buttons after a load', () => {
+  test('rows that arrive selected enable the delete button through the table\'s "load"', async () => {
+    const { w, table } = await page({ data: [] }, () => [button({ actionName: 'delete' })]);
+    const vm = w.vm.$refs.delete as any;
+    expect(vm.isDisabled).toBe(true);
+    table.loadData([{ id: 1, name: 'r1', selected: true }]);
+    await flush();
+    expect(vm.isDisabled).toBe(false);
+    w.unmount();
+  });
+});
+
+describe('toolbar buttons after the page is unselected', () => {
+  test.each([
+    ['unSelectCurrentPage', (t: any) => t.unSelectCurrentPage()],
+    ['unSelectAll', (t: any) => t.unSelectAll()],
+  ])('with idProperty, %s disables the delete button again', async (_name, unselect) => {
+    const { w, table } = await page({ data: rows(3), idProperty: 'id', selectionMode: 'multi' }, () => [button({ actionName: 'delete' })]);
+    const vm = w.vm.$refs.delete as any;
+    table.selectCurrentPage();
+    await flush();
+    expect(vm.isDisabled).toBe(false);
+    unselect(table);
+    await flush();
+    expect(vm.isDisabled).toBe(true);
+    w.unmount();
+  });
+});
+
 describe('parameter fields reload the table', () => {
   function loading() {
     const calls: Row[] = [];
@@ -129,6 +158,22 @@ describe('parameter fields reload the table', () => {
     ]);
     expect(table.opts.loadParams).toMatchObject({ keyword: 'abc', ip: '' });
     expect(calls).toEqual([expect.objectContaining({ keyword: 'abc', ip: '', start: 0 })]);
+    w.unmount();
+  });
+
+  test('a toolbar written after the table still puts its field values into the first load, which goes out once', async () => {
+    const { calls, options } = loading();
+    options.autoLoad = true;
+    const Page = defineComponent({
+      render: () =>
+        h(QyGrid, () => [
+          h(QyTable, { options }, () => [h(QyTableColumn, { dataIndex: 'name' })]),
+          h(QyToolbar, () => [h(QySearchfield, { 'param-key': 'keyword', value: 'abc' })]),
+        ]),
+    });
+    const w = mount(Page, { attachTo: document.body });
+    await flush();
+    expect(calls).toEqual([expect.objectContaining({ keyword: 'abc', start: 0 })]);
     w.unmount();
   });
 

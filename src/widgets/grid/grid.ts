@@ -62,8 +62,8 @@ export const QyGrid = defineComponent({
     this.table = table ? markRaw(table) : null;
     if (toolbar && table && childComponents(toolbar).some(followsSelection)) {
       this.updateButtons();
-      hear(table, 'selectionchange', () => this.updateButtons());
-      hear(table, 'load', () => this.updateButtons());
+      // selectAll/unSelectAll change the selection without a "selectionchange".
+      for (const name of ['selectionchange', 'load', 'selectAll', 'unSelectAll']) hear(table, name, () => this.updateButtons());
     }
     const target = this.getTableInstance();
     if (target) {

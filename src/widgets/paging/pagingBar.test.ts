@@ -61,6 +61,8 @@ describe('QyPagingBar state', () => {
     [0, 1, 'warn', '[paging_bar] 0 must lg 1'],
     [-4, 1, 'warn', '[paging_bar] -4 must lg 1'],
     [99, 3, 'warn', '[paging_bar] 99 must lt 3'],
+    [4, 3, 'warn', '[paging_bar] 4 must lt 3'],
+    [3, 3, null, null],
     ['2', 2, null, null],
     [2.7, 2, null, null],
     ['abc', 1, 'error', '[paging_bar] abc is not a number.'],
@@ -189,6 +191,20 @@ describe('QyPagingBar parts', () => {
     vmOf(w).moveTo(3);
     await nextTick();
     expect((input.element as HTMLInputElement).value).toBe('3');
+  });
+
+  test('the jump field: a value that is not a number goes back to the active page', async () => {
+    const w = bar({ total: 30, layout: ['pager', 'jumper'] });
+    vmOf(w).moveTo(2);
+    await nextTick();
+    log.length = 0;
+    const input = w.find('.qyv-page-jump__wrapper input');
+    await input.setValue('');
+    await input.trigger('keydown', { key: 'Enter' });
+    await nextTick();
+    expect(vmOf(w).nowPageIndex).toBe(2);
+    expect((input.element as HTMLInputElement).value).toBe('2');
+    expect(log).toEqual([]);
   });
 
   test('a click in the pager moves the bar', async () => {

@@ -75,6 +75,15 @@ describe('QyProgressBar', () => {
     );
   });
 
+  test.each([
+    [{ animation: true }, true],
+    [{ showStripe: true }, false],
+    [{ showStripe: true, animation: false }, false],
+    [{}, false],
+  ])('%j: the bar moves (class "moving") exactly with animation: %s', (props, moving) => {
+    expect(bar(props).find('.qyv-progress-bar_bar').classes('moving')).toBe(moving);
+  });
+
   test('a new value re-draws and is announced with "input"', async () => {
     const w = bar({ value: 0.1 });
     await w.setProps({ value: 0.75 } as never);

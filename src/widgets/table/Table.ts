@@ -51,6 +51,8 @@ export interface TablePrivate {
   columns: Map<unknown, Vm>;
   decls: ColumnDecl[];
   size: { width: number; height: number } | null;
+  /** Bumped by every remote load: only the answer to the latest one is shown. */
+  loadToken: number;
 }
 
 type Private = TablePrivate;
@@ -79,6 +81,34 @@ function isColumnVNode(v: VNode): boolean {
   return typeof type === 'object' && (isKind(type, QyTableColumn) || type?.name === 'QyTableColumn');
 }
 
+/**
+ * What stands for a column among the shown columns (and in their stored list):
+ * its dataIndex, else its cell identifier, so that a column without a field
+ * (an index column) survives the list's trip through JSON.
+ */
+function toggleKeyOf(decl: ColumnDecl): unknown {
+  return hasField(decl) ? decl.props.dataIndex : decl.id || `#${decl.index}`;
+}
+
+function hasField(decl: ColumnDecl): boolean {
+  const dataIndex = decl.props.dataIndex;
+  return dataIndex !== undefined && dataIndex !== null && dataIndex !== '';
+}
+
+const recordKeys = new WeakMap<object, number>();
+let lastRecordKey = 0;
+/** A key that stands for one record object (its raw identity). */
+function recordKey(record: object): number {
+  const raw = toRaw(record);
+  let key = recordKeys.get(raw);
+  if (key === undefined) {
+    lastRecordKey += 1;
+    key = lastRecordKey;
+    recordKeys.set(raw, key);
+  }
+  return key;
+}
+
 /** The props of the tables: the caller's options object and the defaults under it. */
 export const TABLE_PROPS = {
   options: { type: Object as PropType<TableOptions>, default: () => ({ data: [] }) },
@@ -102,6 +132,7 @@ export function setUpTable(vm: Vm, key: string): TablePrivate {
     columns: shallowReactive(new Map()),
     decls: [],
     size: null,
+    loadToken: 0,
   };
   vm._p = p;
   const o = vm.opts as TableOptions;
@@ -165,6 +196,11 @@ export const QyTable = defineComponent({
   computed: {
     p(): Private {
       return (this as any)._p as Private;
+    },
+  },
+  watch: {
+    options(next: TableOptions, previous: TableOptions) {
+      this._onOptionsChange(next, previous);
     },
   },
   created() {
@@ -242,6 +278,14 @@ export const QyTable = defineComponent({
       const o = this.opts;
       if (!tableLoads(o)) return;
       o.remoteSort = true;
+      // The first load waits for the end of the mounting pass: parts of the page
+      // mounted after the table (a grid's toolbar) hand their parameters first.
+      void nextTick(() => {
+        if (!this.$.isUnmounted && toRaw(this.opts) === toRaw(o)) this._beginLoading();
+      });
+    },
+    _beginLoading() {
+      const o = this.opts;
       const interval = Number(o.interval) || 0;
       if (interval > 0) {
         let creating = true;
@@ -269,6 +313,8 @@ export const QyTable = defineComponent({
       const o = this.opts;
       if (!tableLoads(o)) return;
       const el = this.$el as HTMLElement;
+      const token = ++this.p.loadToken;
+      const latest = () => token === this.p.loadToken;
       if (mask && el) $mask.call(this, el);
       let answer: any;
       try {
@@ -281,10 +327,12 @@ export const QyTable = defineComponent({
           answer = {};
         }
       } finally {
-        if (el) $unmask.call(this, el);
+        // A replaced load leaves the mask to the one that replaced it.
+        if (el && latest()) $unmask.call(this, el);
       }
-      // An answer that arrives after the table is gone has nowhere to go.
-      if (this.$.isUnmounted) return;
+      // An answer that arrives after the table is gone has nowhere to go, nor
+      // one to a request that a later one has replaced (answers may cross).
+      if (this.$.isUnmounted || !latest()) return;
       if (!answer || answer.success !== true) {
         this.fireEvent('load-fail', answer);
         return;
@@ -301,6 +349,31 @@ export const QyTable = defineComponent({
       this.loadData(list);
       this.syncHeader();
       this.fireEvent('load-success', list, answer);
+    },
+    /**
+     * The caller handed a new options object: the table starts afresh on it
+     * (defaults, rows, loading); answers still due for the old one are dropped.
+     */
+    _onOptionsChange(next: TableOptions, previous: TableOptions) {
+      if (!next || typeof next !== 'object' || toRaw(next) === toRaw(this.opts)) return;
+      const p = this.p;
+      p.task?.stop();
+      p.task = null;
+      p.loadToken += 1;
+      p.filter = null;
+      p.lastSort = null;
+      for (const vm of this.headerColumns()) vm.resetDirection?.();
+      this.clearSelections();
+      this.opts = next;
+      const o = this.opts;
+      if (!o.data) o.data = [];
+      applyDefaultOptions(o, this.defaultOptions);
+      this._writeOptionDefaults();
+      this._prepareRecords(o.data);
+      // A new array is shown by the watch on `data`; the same array is shown here.
+      if (toRaw(o.data) === toRaw(previous?.data)) this.loadList(o.data);
+      this.updateToggleColumns();
+      this.startLoading();
     },
     /** A new `data` list from the caller. */
     _onDataChange(rows: TableRecord[] | undefined) {
@@ -472,9 +545,14 @@ export const QyTable = defineComponent({
     getCurrentPageSelectAbleData(): TableRecord[] {
       return currentPageRows(this.opts).filter((r) => r.selectAble !== false);
     },
+    /** Marks the rows, and the kept selection follows: unselected rows leave it. */
+    _markRows(rows: TableRecord[], on: boolean) {
+      for (const r of rows) r.selected = on;
+      this.keepRows(rows, true);
+    },
     selectPage(on: boolean) {
       const rows = this.getCurrentPageSelectAbleData();
-      for (const r of rows) r.selected = on;
+      this._markRows(rows, on);
       this.fireEvent(on ? 'selectAll' : 'unSelectAll', this);
       this.fireEvent('selectionchange', this, rows);
       this.syncHeader();
@@ -486,7 +564,7 @@ export const QyTable = defineComponent({
       this.selectPage(false);
     },
     markAll(on: boolean) {
-      for (const r of this.getAllData()) if (r.selectAble !== false) r.selected = on;
+      this._markRows(this.getAllData().filter((r) => r.selectAble !== false), on);
       this.fireEvent(on ? 'selectAll' : 'unSelectAll', this);
       this.syncHeader();
     },
@@ -625,16 +703,19 @@ export const QyTable = defineComponent({
       const decls = this.p.decls;
       const tc = this.opts.toggleColumns;
       let toggles: ToggleColumn[];
-      if (tc === 'all') toggles = decls.map((d) => ({ defaultShow: true, dataIndex: d.props.dataIndex }));
+      if (tc === 'all') toggles = decls.map((d) => ({ defaultShow: true, dataIndex: toggleKeyOf(d) }));
       else if (Array.isArray(tc) && tc.length) toggles = tc as ToggleColumn[];
-      else toggles = decls.filter((d) => d.props.toggleColumn !== undefined).map((d) => ({ defaultShow: !!d.props.toggleColumn, dataIndex: d.props.dataIndex }));
+      else toggles = decls.filter((d) => d.props.toggleColumn !== undefined).map((d) => ({ defaultShow: !!d.props.toggleColumn, dataIndex: toggleKeyOf(d) }));
       this.toggleColumns = toggles;
-      const isToggle = (d: ColumnDecl) => toggles.some((t) => t.dataIndex === d.props.dataIndex);
-      this.toggleColumnList = decls.filter(isToggle).map((d) => ({ label: _(this.headerText(d)), value: d.props.dataIndex }));
+      const isToggle = (d: ColumnDecl) => toggles.some((t) => t.dataIndex === toggleKeyOf(d));
+      this.toggleColumnList = decls.filter(isToggle).map((d) => ({ label: _(this.headerText(d)), value: toggleKeyOf(d) }));
       void nextTick(() => {
         const id = this.opts.storageID;
         const stored = id ? readStoredToggles(id) : null;
-        const shown = toggles.filter((t) => (stored ? stored.includes(t.dataIndex) : t.defaultShow)).map((t) => t.dataIndex);
+        // Lists stored before columns without a field had a key of their own hold null for them.
+        const fieldless = new Set(decls.filter((d) => !hasField(d)).map(toggleKeyOf));
+        const inStore = (t: ToggleColumn) => stored!.includes(t.dataIndex) || (fieldless.has(t.dataIndex) && stored!.includes(null));
+        const shown = toggles.filter((t) => (stored ? inStore(t) : t.defaultShow)).map((t) => t.dataIndex);
         this.updateShowColumns(shown);
       });
     },
@@ -674,8 +755,9 @@ export const QyTable = defineComponent({
     },
     isHiddenByChoice(decl: ColumnDecl): boolean {
       if (this.showColumns === 'all') return false;
-      if (!this.toggleColumns.some((t) => t.dataIndex === decl.props.dataIndex)) return false;
-      return !this.showColumns.includes(decl.props.dataIndex);
+      const key = toggleKeyOf(decl);
+      if (!this.toggleColumns.some((t) => t.dataIndex === key)) return false;
+      return !this.showColumns.includes(key);
     },
     getVisibleColumns(): Vm[] {
       const list = this.headerColumns().filter((vm) => !vm.hidden && vm.$el);
@@ -784,7 +866,9 @@ export const QyTable = defineComponent({
     },
     observeResize() {
       if (typeof ResizeObserver === 'undefined' || !this.$el) return;
-      let armed = false;
+      // The width at which the reset was armed: a report of another height only
+      // (rows arriving in a table that grows with them) keeps the stored widths.
+      let armedWidth = 0;
       const observer = new ResizeObserver(() => {
         const el = this.$el as HTMLElement | undefined;
         if (!el) return;
@@ -801,11 +885,13 @@ export const QyTable = defineComponent({
           this.synViewHeight();
           this.syncScrollbar();
         }
-        if (!this.opts.resizeAutoResetWidth) return;
-        if (!armed) {
-          armed = size.width > 0;
+        if (!this.opts.resizeAutoResetWidth || size.width <= 0) return;
+        if (!armedWidth) {
+          armedWidth = size.width;
           return;
         }
+        if (size.width === armedWidth) return;
+        armedWidth = size.width;
         this.resetColumnsWidth();
       });
       observer.observe(this.$el as Element);
@@ -815,16 +901,29 @@ export const QyTable = defineComponent({
     // ------------------------------------------------------------ drawing
     readDeclarations(): ColumnDecl[] {
       const vnodes = flatten(this.$slots.default?.()).filter(isColumnVNode);
+      const taken = new Set<string>();
       const decls = vnodes.map((vnode, index) => {
         const props = camelProps(vnode.props as Record<string, unknown>);
         const slots = vnode.children && typeof vnode.children === 'object' && !Array.isArray(vnode.children) ? (vnode.children as any) : {};
-        const key = `${this.p.key}${hasId(props.dataIndex) && props.dataIndex !== '' ? props.dataIndex : `#${index}`}`;
+        const key = this._columnKey(vnode, props, index, taken);
         const decl: ColumnDecl = { key, index, vnode, props, slots, id: cellIdentifier(props) };
         decl.hidden = this.isHiddenByChoice(decl);
         return decl;
       });
       this.p.decls = decls;
       return orderBy(decls, (d) => d.id || (d.props.type === 'index' ? INDEX_KEY : ''), this.draggableKeySortArr);
+    },
+    /**
+     * A column's own key: the key written on its declaration, else its dataIndex
+     * (a second column of the same field counted apart), else its position.
+     */
+    _columnKey(vnode: VNode, props: Record<string, any>, index: number, taken: Set<string>): string {
+      const own = vnode.key !== null && vnode.key !== undefined ? `key:${String(vnode.key)}` : undefined;
+      const base = own ?? (hasId(props.dataIndex) && props.dataIndex !== '' ? String(props.dataIndex) : `#${index}`);
+      let key = base;
+      for (let n = 1; taken.has(key); n += 1) key = `${base}#${n}`;
+      taken.add(key);
+      return `${this.p.key}${key}`;
     },
     scopedSlotsForBody(): Record<string, unknown> {
       const out: Record<string, unknown> = {};
@@ -845,7 +944,8 @@ export const QyTable = defineComponent({
     renderPaging(): VNode | null {
       const pg = this.opts.pagination;
       if (!pg) return null;
-      const props: Record<string, unknown> = { ref: 'paging', options: pg, onPagechange: this.onPageChange, onSizechange: this.onSizeChange };
+      // The bar reads its record when created: a new record gets a new bar.
+      const props: Record<string, unknown> = { ref: 'paging', key: recordKey(pg), options: pg, onPagechange: this.onPageChange, onSizechange: this.onSizeChange };
       if (pg.layout !== undefined) props.layout = pg.layout;
       if (pg.pageSizes !== undefined) props.pageSizes = pg.pageSizes;
       return h(QyPagingBar, props);

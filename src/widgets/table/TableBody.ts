@@ -26,6 +26,8 @@ export interface BodyView {
   draw: (p: number) => VNode | null;
   /** Drawn above the rows. */
   lead?: VNode[];
+  /** The height of `lead` in pixels: the rows sit below it. */
+  leadHeight?: number;
 }
 
 /** The buffered-rendering options (a record once the table has written its defaults). */
@@ -99,6 +101,10 @@ export const QyTableBody = defineComponent({
     },
   },
   watch: {
+    // The tip coming or going moves the rows: the first drawn row follows.
+    isSelectAll() {
+      this.followScrollTop();
+    },
     // Buffering follows the options and the number of rows.
     modes: {
       immediate: true,
@@ -141,10 +147,22 @@ export const QyTableBody = defineComponent({
       if (size < 1) size = Math.max(1, Math.ceil((globalThis.innerHeight || 800) / (Number(this.options.rowHeight) || 40)));
       this.bufferOption.pageSize = size;
     },
+    /** Whether the row tip is drawn above the rows. */
+    showsTip(): boolean {
+      return !!this.options.canSelectAll && this.isSelectAll;
+    },
+    /** The height of what is drawn above the rows: the tip is one row high. */
+    leadHeight(): number {
+      return this.showsTip() ? Number(this.options.rowHeight) || 40 : 0;
+    },
+    /** The row the view's top edge lies on (below the tip), so that the drawn rows sit where the list puts them. */
+    followScrollTop() {
+      const rowHeight = Number(this.options.rowHeight) || 40;
+      if (bufferView(this.options).enable) this.bufferOption.start = Math.floor(Math.max(0, this.scroll.top - this.leadHeight()) / rowHeight);
+    },
     onScrollTop(top: number, _old: number, dragging: boolean) {
       this.scroll.top = top;
-      // The row the view's top edge lies on, so that the drawn rows sit where the list puts them.
-      if (bufferView(this.options).enable) this.bufferOption.start = Math.floor(top / (Number(this.options.rowHeight) || 40));
+      this.followScrollTop();
       this.fireEvent('scroll', this.scroll, dragging);
     },
     onScrollLeft(left: number, _old: number, dragging: boolean) {
@@ -171,6 +189,7 @@ export const QyTableBody = defineComponent({
     renderView(view: BodyView): VNode {
       const o = this.options;
       const { buffer: b, count, rowHeight, headerWidth } = view;
+      const leadHeight = view.leadHeight ?? 0;
       const content: (VNode | null)[] = [...(view.lead ?? [])];
       if (b.cachable) {
         const pages = Math.ceil(count / b.pageSize);
@@ -199,7 +218,7 @@ export const QyTableBody = defineComponent({
               class: 'qyv-table_body-view',
               style: {
                 width: headerWidth > 0 ? `${headerWidth}px` : 'auto',
-                height: b.enable ? `${count * rowHeight}px` : 'auto',
+                height: b.enable ? `${count * rowHeight + leadHeight}px` : 'auto',
               },
             },
             content,
@@ -231,8 +250,20 @@ export const QyTableBody = defineComponent({
     const b: BufferState = { ...this.bufferOption, ...this.modes };
     const count = this.rows.length;
     const lead: VNode[] = [];
-    if (o.canSelectAll && this.isSelectAll) {
-      lead.push(h(QyTableRowTip, { key: 'tip', options: o, include: this.include, exclude: this.exclude, columns: this.columns, onEvent: this.relay }));
+    const leadHeight = this.leadHeight();
+    if (this.showsTip()) {
+      lead.push(
+        h(QyTableRowTip, {
+          key: 'tip',
+          options: o,
+          include: this.include,
+          exclude: this.exclude,
+          columns: this.columns,
+          // A known height, so that the buffered rows can be placed below it.
+          style: { height: `${leadHeight}px`, lineHeight: `${leadHeight}px` },
+          onEvent: this.relay,
+        }),
+      );
     }
     return this.renderView({
       buffer: b,
@@ -242,6 +273,7 @@ export const QyTableBody = defineComponent({
       range: (p) => partRange(o, count, b, p),
       draw: (p) => this.part(p, b),
       lead,
+      leadHeight,
     });
   },
 });

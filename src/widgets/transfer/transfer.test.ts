@@ -329,6 +329,28 @@ describe('QyTransfer', () => {
   });
 });
 
+describe('QyTransfer over paged panes', () => {
+  test.each([
+    ['unSelectCurrentPage', (t: any) => t.unSelectCurrentPage()],
+    ['unSelectAll', (t: any) => t.unSelectAll()],
+  ])('a page selected and then cleared with %s moves nothing to the right', async (_name, unselect) => {
+    const { wrapper, left, owner } = await mountTransfer({
+      data: people(),
+      options: { showTransfer: true },
+      leftOptions: { pagination: { local: true, pageSize: 2, pageSizes: [2] } },
+    });
+    left.selectCurrentPage();
+    await flush();
+    unselect(left);
+    await flush();
+    expect(left.getChecked()).toEqual([]);
+    await wrapper.find('.qyv-transfer-toright').trigger('click');
+    await flush();
+    expect(owner.value).toEqual([]);
+    expect(rightNames(wrapper)).toEqual([]);
+  });
+});
+
 describe('QyTransferTable', () => {
   test('a target pane has no selection column, ignores row clicks, and its removal icon gives the record back', async () => {
     const { wrapper, right, left, owner, events } = await mountTransfer({ data: people(), value: [1, 2] });

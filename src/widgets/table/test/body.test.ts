@@ -19,6 +19,15 @@ describe('body parts', () => {
     expect(bufferModes(opts({ bufferView: true }), count)).toEqual({ enable, cachable });
   });
 
+  test.each([
+    [500, false, false],
+    [501, true, true],
+    [10000, true, true],
+    [10001, true, false],
+  ])('at the boundaries, %i rows: buffering %s, page cache %s', (count, enable, cachable) => {
+    expect(bufferModes(opts({ bufferView: true }), count)).toEqual({ enable, cachable });
+  });
+
   test('buffering is off without enable, whatever the count', () => {
     expect(bufferModes(opts({ bufferView: { minValue: 1 } }), 5000)).toEqual({ enable: false, cachable: false });
   });

@@ -153,6 +153,63 @@ describe('column widths in the table', () => {
   });
 });
 
+describe('ending a column resize', () => {
+  const pair = (b: Record<string, unknown> = {}) =>
+    mountTable({ selectionHide: true }, [{ dataIndex: 'a', defaultWidth: 100, sortAble: true, header: 'A' }, { dataIndex: 'b', defaultWidth: 100, header: 'B', ...b }], { width: 200 });
+  const release = async (pageX: number) => {
+    const up = new MouseEvent('mouseup', { clientX: pageX, bubbles: true });
+    Object.defineProperty(up, 'pageX', { value: pageX });
+    document.body.dispatchEvent(up);
+    await flush();
+  };
+
+  test('the next column\'s minWidth limits the drag: the offset at release stops there', async () => {
+    const { wrapper, table } = await pair({ minWidth: 30 });
+    const stop = vi.fn();
+    (table.$.vnode.props ??= {}).onStopresize = stop;
+    await wrapper.find('th[qyv-data-index="a"] .qyv-table_resize').trigger('mousedown', { pageX: 100 });
+    await release(700);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(stop.mock.calls[0][0].dataIndex).toBe('a');
+    expect(stop.mock.calls[0][1]).toBe(100 + 100 - 30 - 100);
+  });
+
+  test('the click that ends a resize does not sort, also when the release was outside the cell; the next click sorts', async () => {
+    const { wrapper, table } = await pair();
+    const sort = vi.fn();
+    (table.$.vnode.props ??= {}).onSort = sort;
+    const th = wrapper.find('th[qyv-data-index="a"]');
+    await th.find('.qyv-table_resize').trigger('mousedown', { pageX: 100 });
+    await release(120);
+    await th.trigger('click');
+    expect(sort).not.toHaveBeenCalled();
+    await th.trigger('click');
+    expect(sort).toHaveBeenCalledTimes(1);
+    expect(sort.mock.calls[0][1]).toBe('ASC');
+  });
+
+  test.each([
+    ['room enough to scroll: the view stays', 100, 500, 100],
+    ['less room than the change: the view moves back by the change', 580, 20, 550],
+    ['not scrolled, with little room: nothing moves', 0, 10, null],
+  ])('%s', async (_name, left, room, movedTo) => {
+    const { table } = await mountTable({ selectionHide: true }, [
+      { dataIndex: 'a', defaultWidth: 120 },
+      { dataIndex: 'b', defaultWidth: 80 },
+      { dataIndex: 'c', defaultWidth: 80 },
+    ], { width: 280 });
+    const body = table.getBody();
+    const wrap = 400;
+    vi.spyOn(body, 'getScrollStatus').mockReturnValue({ left, top: 0, vertical: {}, horizontal: { real: wrap + room + left, wrap } });
+    const move = vi.spyOn(body, 'moveScrollToLeft').mockImplementation(() => {});
+    const [a] = table.getHeader().columnComponents();
+    // Grows a by 30, taken from b.
+    table.onPartEvent('stopresize', a, 30);
+    if (movedTo === null || movedTo === left) expect(move).not.toHaveBeenCalled();
+    else expect(move).toHaveBeenCalledWith(movedTo);
+  });
+});
+
 describe('shown columns', () => {
   test('toggleColumns "all" with a stored list holding only ip shows only the ip column', async () => {
     localStorage.setItem('toggle-t', JSON.stringify(['ip']));
@@ -201,6 +258,21 @@ describe('shown columns', () => {
     (table.$.vnode.props ??= {}).onCellclick = cellclick;
     await rowsOf(wrapper)[0].find('td[data-index="c"]').trigger('click');
     expect(cellclick).toHaveBeenCalledWith(expect.anything(), expect.anything(), 0, 1);
+  });
+
+  test.each([
+    ['its own key', ['__FE_index_key__', 'name']],
+    ['null, as lists stored before kept it', [null, 'name']],
+  ])('toggleColumns "all": an index column stored under %s is shown again', async (_name, stored) => {
+    localStorage.setItem('toggle-t', JSON.stringify(stored));
+    const { wrapper } = await mountTable({ storageID: 't', toggleColumns: 'all', data: [{ name: 'n', ip: 'i' }] }, [
+      { type: 'index', header: '序号' },
+      { dataIndex: 'name', header: '名称' },
+      { dataIndex: 'ip', header: 'IP' },
+    ]);
+    await flush();
+    expect(cellTexts(wrapper)).toEqual([['1', 'n']]);
+    expect(JSON.parse(localStorage.getItem('toggle-t')!)).toEqual(['__FE_index_key__', 'name']);
   });
 
   test('a corrupt stored toggle list falls back to the declared choice', async () => {

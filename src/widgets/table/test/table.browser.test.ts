@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closePage } from '../../../../test/browser/page';
-import { boxOf, openWatchedFixture } from './browserPage';
+import { boxOf, dragResizeHandle, openWatchedFixture, widthsOf } from './browserPage';
 
 let page: Page;
 const errors: string[] = [];
@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(async () => closePage(page));
 
 const box = (sel: string) => boxOf(page, sel);
-const widths = (sel: string) => page.$$eval(sel, (els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
+const widths = (sel: string) => widthsOf(page, sel);
 
 describe('QyTable laid out', () => {
   test('columns of 100 and 200 px fill a 600 px table as 200 and 400, header and cells alike', async () => {
@@ -129,6 +129,48 @@ describe('QyTable laid out', () => {
     // Only about one view of rows is drawn.
     expect(await page.$$eval(`#${id} .qyv-table_row`, (els) => els.length)).toBeLessThanOrEqual(30);
     expect(await page.$$eval(`#${id} table.qyv-table_body-inner`, (els) => els.length)).toBe(parts);
+  });
+
+  test.each([
+    ['1200 rows through the page cache', 'tipped', 1200],
+    ['20000 rows in one moving part', 'tippedLong', 20000],
+  ])('%s with the row tip shown: rows sit below the tip wherever the view is, down to the last row', async (_name, id, count) => {
+    await page.$eval(`#${id}`, (el) => el.scrollIntoView());
+    await page.click(`#${id} .qyv-table_header-cell .qyv-checkbox-wrap`);
+    await page.waitForSelector(`#${id} .qyv-table_row_tip`);
+    const view = await box(`#${id} .qyv-table_body`);
+    const tip = (await box(`#${id} .qyv-table_row_tip`)).height;
+    expect(tip).toBeGreaterThan(0);
+    const nameAt = (y: number) =>
+      page.evaluate(
+        ([px, py]) => document.elementFromPoint(px, py)?.closest('tr')?.querySelector('td[data-index="name"]')?.textContent ?? null,
+        [view.left + 100, view.top + y] as const,
+      );
+    const scrollTo = async (t: number) => {
+      await page.evaluate(([top, name]) => (window as any).__tables[name].getBody().moveScrollToTop(top), [t, id] as const);
+      await page.waitForTimeout(200);
+      return page.evaluate((name) => (window as any).__tables[name].getBody().getScrollStatus().top, id);
+    };
+    expect(await nameAt(tip + 1)).toBe('name 0');
+    for (const wanted of [2000, 2020, 12000]) {
+      const top = await scrollTo(wanted);
+      expect(await nameAt(1)).toBe(`name ${Math.floor((top + 1 - tip) / 40)}`);
+      expect(await nameAt(view.height - 2)).toBe(`name ${Math.floor((top + view.height - 2 - tip) / 40)}`);
+    }
+    // As far down as the view goes, the last row is in sight, whole.
+    await scrollTo(count * 40 + 1000);
+    expect(await nameAt(view.height - 2)).toBe(`name ${count - 1}`);
+    expect(await nameAt(view.height - 39)).toBe(`name ${count - 1}`);
+  });
+
+  test('two columns showing one field keep their own widths, in header and rows', async () => {
+    expect(await widths('#twice .qyv-table_header-inner--bottom th')).toEqual([200, 400]);
+    expect(await widths('#twice .qyv-table_row:first-child td')).toEqual([200, 400]);
+    expect(await page.$$eval('#twice .qyv-table_row:first-child td', (els) => els.map((el) => el.textContent))).toEqual(['name 0', 'name 0']);
+    // Resizing the first stores a width for each.
+    await dragResizeHandle(page, '#twice th:first-child .qyv-table_resize', 50);
+    expect(await widths('#twice .qyv-table_row:first-child td')).toEqual([250, 350]);
+    expect(await page.evaluate(() => localStorage.getItem('fixture-twice'))).toBe('{"0":250,"1":350}');
   });
 
   test('a fixed height with a paging bar leaves 88 px for header and bar; a local page shows its 10 rows', async () => {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { h } from 'vue';
+import { defineComponent, h, shallowRef, toRaw } from 'vue';
+import { mount } from '@vue/test-utils';
 import { logger } from '../../../util';
+import { QyTable, QyTableColumn } from '..';
 import { cellTexts, flush, mountTable, rowsOf } from './helpers';
 
 afterEach(() => {
@@ -220,6 +222,52 @@ describe('QyTable selection', () => {
     expect(selected(table)).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19]);
   });
 
+  test.each([
+    ['unSelectCurrentPage', (t: any) => t.unSelectCurrentPage()],
+    ['selectPage(false)', (t: any) => t.selectPage(false)],
+    ['unSelectAll', (t: any) => t.unSelectAll()],
+  ])('with idProperty, %s empties the kept selection as well', async (_name, unselect) => {
+    const page = () => [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const { table } = await mountTable({ data: page(), idProperty: 'id', selectionMode: 'multi' }, [{ dataIndex: 'id' }]);
+    table.selectCurrentPage();
+    expect(table.getAllSelections().map((r: any) => r.id)).toEqual([1, 2, 3]);
+    unselect(table);
+    expect(table.getSelections()).toEqual([]);
+    expect(table.getAllSelections()).toEqual([]);
+    // The same ids loaded again come back unselected.
+    table.loadData(page());
+    await flush();
+    expect(table.getSelections()).toEqual([]);
+  });
+
+  test('removeSelections leaves a row that cannot be selected as it is', async () => {
+    const { table } = await mountTable({ data: people(), idProperty: 'id', selectionMode: 'multi' }, [{ dataIndex: 'name' }]);
+    const [first, second] = table.getAllData();
+    table.setSelections([first, second]);
+    second.selectAble = false;
+    table.removeSelections([first, second]);
+    expect(selected(table)).toEqual([1]);
+    expect(table.getAllSelections().map((r: any) => r.id)).toEqual([1]);
+  });
+
+  test('the header box leaves the rows that cannot be selected out', async () => {
+    const { wrapper, table } = await mountTable({ data: people(), selectionMode: 'multi', noSelectFn: (r: any) => r.id === 1 }, [{ dataIndex: 'name' }]);
+    await wrapper.find('.qyv-table_header-cell .qyv-checkbox').trigger('click');
+    await flush();
+    expect(selected(table)).toEqual([0, 2]);
+    expect(table.getHeader().status).toBe('checkAll');
+  });
+
+  test('a click on a row\'s own check box toggles the row once', async () => {
+    const { wrapper, table } = await mountTable({ data: people(), selectionMode: 'multi' }, [{ dataIndex: 'name' }]);
+    const change = vi.fn();
+    (table.$.vnode.props ??= {}).onSelectionchange = change;
+    (rowsOf(wrapper)[0].find('.qyv-table_cell-checkbox input').element as HTMLInputElement).click();
+    await flush();
+    expect(selected(table)).toEqual([0]);
+    expect(change).toHaveBeenCalledTimes(1);
+  });
+
   test('the row tip: 勾选所有项 selects over all pages, later rows arrive selected unless excluded', async () => {
     const { wrapper, table } = await mountTable({ data: people(), idProperty: 'id', canSelectAll: true, _pageTotal: 10 }, [{ dataIndex: 'name' }]);
     await wrapper.find('.qyv-table_header-cell .qyv-checkbox').trigger('click');
@@ -239,6 +287,25 @@ describe('QyTable selection', () => {
     await wrapper.find('.qyv-table_row-tip-unselect-all').trigger('click');
     expect(table.getAllPageData()).toEqual({ include: [], exclude: [] });
     expect(table.isSelectAll).toBe(false);
+  });
+});
+
+describe('QyTable selection over all pages', () => {
+  test('a row unselected after 勾选所有项 joins exclude, and leaves it when selected again', async () => {
+    const { wrapper, table } = await mountTable({ data: people(), idProperty: 'id', canSelectAll: true, _pageTotal: 10 }, [{ dataIndex: 'name' }]);
+    await wrapper.find('.qyv-table_header-cell .qyv-checkbox').trigger('click');
+    await flush();
+    await wrapper.find('.qyv-table_row-tip-select-all').trigger('click');
+    await flush();
+    const clickRow = async (i: number) => {
+      await rowsOf(wrapper)[i].trigger('click');
+      await flush();
+    };
+    await clickRow(0);
+    await clickRow(1);
+    expect(table.getAllPageData().exclude.map((r: any) => r.id)).toEqual([0, 1]);
+    await clickRow(0);
+    expect(table.getAllPageData()).toEqual({ include: 'all', exclude: [expect.objectContaining({ id: 1 })] });
   });
 });
 
@@ -351,6 +418,59 @@ describe('QyTable loading', () => {
     expect(table.opts.pagination.activePage).toBe(1);
   });
 
+  test('an answer to a request that a later one replaced is dropped: the bar and the rows show the same page', async () => {
+    const answers = new Map<number, (v: unknown) => void>();
+    const page = (start: number) => Array.from({ length: 10 }, (_, i) => ({ id: start + i + 1 }));
+    const load = vi.fn((params: any) => new Promise((r) => answers.set(params.start, r)));
+    const { wrapper, table } = await mountTable({ load, pagination: { pageSize: 10, pageSizes: [10] } }, [{ dataIndex: 'id' }, { type: 'index' }]);
+    answers.get(0)!({ success: true, data: { data: page(0), total: 100 } });
+    await flush(5);
+    const success = vi.fn();
+    (table.$.vnode.props ??= {})['onLoad-success'] = success;
+    table.getPagination().moveTo(2);
+    await flush();
+    table.getPagination().moveTo(3);
+    await flush();
+    expect([...answers.keys()]).toEqual([0, 10, 20]);
+    answers.get(20)!({ success: true, data: { data: page(20), total: 100 } });
+    await flush(5);
+    answers.get(10)!({ success: true, data: { data: page(10), total: 100 } });
+    await flush(5);
+    expect(table.getPagination().nowPageIndex).toBe(3);
+    expect(cellTexts(wrapper)[0]).toEqual(['21', '21']);
+    expect(cellTexts(wrapper).at(-1)).toEqual(['30', '30']);
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(table.$el.mask?.hidden ?? true).toBe(true);
+  });
+
+  test('the bar takes its total from each answer, not from the number of rows', async () => {
+    const answers = [
+      { success: true, data: { data: [{ id: 1 }, { id: 2 }], total: 57 } },
+      { success: true, data: { data: [{ id: 3 }], total: 5 } },
+    ];
+    const load = vi.fn(async () => answers.shift());
+    const { table } = await mountTable({ load, pagination: { pageSize: 2, pageSizes: [2] } }, [{ dataIndex: 'id' }]);
+    await flush(5);
+    expect([table.getPagination().nowTotal, table.opts._pageTotal]).toEqual([57, 57]);
+    await table.reload();
+    await flush();
+    expect([table.getPagination().nowTotal, table.opts._pageTotal]).toEqual([5, 5]);
+  });
+
+  test('an answer whose total ends before the current page moves the bar to the last page', async () => {
+    const totals = [100, 100, 25];
+    const load = vi.fn(async () => ({ success: true, data: { data: [{ id: 1 }], total: totals.shift() } }));
+    const { table } = await mountTable({ load, pagination: { pageSize: 10, pageSizes: [10] } }, [{ dataIndex: 'id' }]);
+    await flush(5);
+    table.getPagination().moveTo(8);
+    await flush(5);
+    expect(load).toHaveBeenLastCalledWith({ start: 70, limit: 10 });
+    await table.reload();
+    await flush(5);
+    expect(table.getPagination().nowPageIndex).toBe(3);
+    expect(table.opts.pagination.activePage).toBe(3);
+  });
+
   test('setLoadParams with reset lets the given parameters win', async () => {
     const { table } = await mountTable({ autoLoad: false, load: async () => ({}), pagination: { pageSize: 10 }, loadParams: { start: 30, limit: 10 } }, [{ dataIndex: 'id' }]);
     table.setLoadParams({ start: 5 }, true);
@@ -364,6 +484,24 @@ describe('QyTable loading', () => {
     const { wrapper } = await mountTable({ load }, [{ dataIndex: 'create_time', sortAble: 'DESC', header: 'T' }]);
     await wrapper.find('th[qyv-data-index="create_time"]').trigger('click');
     expect(load).toHaveBeenLastCalledWith({ sort_field: 'create_time', sort_direction: 'DESC' });
+  });
+
+  test('with an interval only the first round is masked', async () => {
+    vi.useFakeTimers();
+    try {
+      const masked: boolean[] = [];
+      const load = vi.fn(async () => {
+        // The mask marks the element at once (it shows itself after a delay).
+        masked.push(!!document.querySelector('.qyv-table')?.classList.contains('qyv-mask-position'));
+        return { success: true, data: { data: [], total: 0 } };
+      });
+      const { wrapper } = await mountTable({ load, interval: 1000 }, [{ dataIndex: 'id' }]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(masked).toEqual([true, false, false]);
+      wrapper.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('with an interval the table reloads after each answer', async () => {
@@ -402,5 +540,48 @@ describe('QyTable visibility', () => {
     await flush(5);
     expect(cellTexts(wrapper)).toEqual([['2'], ['3']]);
     expect(events).toEqual(['beforeload', 'load']);
+  });
+});
+
+describe('QyTable options replaced', () => {
+  test.each([
+    ['rows of its own', () => ({ data: [{ id: 7 }, { id: 8 }] })],
+    ['a load function', () => ({ load: async () => ({ success: true, data: { data: [{ id: 7 }, { id: 8 }], total: 2 } }) })],
+  ])('a new options object with %s is drawn instead of the old one', async (_name, next) => {
+    const options = shallowRef<Record<string, unknown>>({ data: [{ id: 1 }], idProperty: 'id' });
+    const Owner = defineComponent({
+      render: () => h(QyTable, { ref: 'table', options: options.value }, () => [h(QyTableColumn, { dataIndex: 'id' })]),
+    });
+    const wrapper = mount(Owner, { attachTo: document.body });
+    await flush();
+    const table = wrapper.vm.$refs.table as any;
+    table.setSelections([table.getAllData()[0]]);
+    expect(cellTexts(wrapper)).toEqual([['1']]);
+    options.value = next();
+    await flush(6);
+    expect(cellTexts(wrapper)).toEqual([['7'], ['8']]);
+    expect(toRaw(table.opts)).toBe(options.value);
+    // The new object gets the defaults; nothing of the old selection is kept.
+    expect(options.value).toMatchObject({ selectionMode: 'single', rowHeight: 40 });
+    expect(table.getAllSelections()).toEqual([]);
+    wrapper.unmount();
+  });
+
+  test('a new options object brings its own paging: the bar starts from its record', async () => {
+    const rows = (n: number) => Array.from({ length: n }, (_, id) => ({ id }));
+    const options = shallowRef<Record<string, unknown>>({ data: rows(30), pagination: { local: true, pageSize: 10, pageSizes: [10] } });
+    const Owner = defineComponent({
+      render: () => h(QyTable, { ref: 'table', options: options.value }, () => [h(QyTableColumn, { dataIndex: 'id' })]),
+    });
+    const wrapper = mount(Owner, { attachTo: document.body });
+    await flush();
+    const table = wrapper.vm.$refs.table as any;
+    table.getPagination().moveTo(3);
+    await flush();
+    options.value = { data: rows(25), pagination: { local: true, pageSize: 5, pageSizes: [5] } };
+    await flush(6);
+    expect([table.getPagination().nowPageIndex, table.getPagination().nowPageSize, table.getPagination().pageCount]).toEqual([1, 5, 5]);
+    expect(cellTexts(wrapper).map((r) => r[0])).toEqual(['0', '1', '2', '3', '4']);
+    wrapper.unmount();
   });
 });

@@ -12,6 +12,13 @@ describe('fitting column widths', () => {
     ['fixed columns grow in proportion', 600, [{ width: 100 }, { width: 200 }], {}, [200, 400]],
     ['a share, an unset and a fixed column', 600, [{ width: 0.5 }, {}, { width: 200 }], {}, [200, 200, 200]],
     ['force fit shrinks', 600, [{ width: 400 }, { width: 300 }], { forceFit: true, selectionHide: true }, [342, 257]],
+    [
+      'force fit with the selection column shown: it keeps its width and its width leaves the sum',
+      600,
+      [{ width: 40, isSelection: true }, { width: 400 }, { width: 300 }],
+      { forceFit: true, selectionWidth: 40 },
+      [40, 342, 257],
+    ],
     ['the selection column keeps its width and counts in the sum', 540, [{ width: 40, isSelection: true }, { width: 100 }], {}, [40, 385]],
     ['an index column without a width takes 40', 540, [{ isIndex: true }, { width: 100 }], {}, [40 + 114, 100 + 285]],
     ['too wide without shares stays', 600, [{ width: 400 }, { width: 300 }], {}, [400, 300]],
