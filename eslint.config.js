@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
+import markupSafety from './scripts/lint/noRawMarkup.mjs';
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'src/renderer/public/**', 'coverage/**', '**/*.generated.ts'] },
@@ -20,5 +21,12 @@ export default tseslint.config(
       'vue/require-v-for-key': 'off',
       'vue/no-reserved-component-names': 'off',
     },
+  },
+  {
+    // Markup reaches the document only through the kit's sanitizer.
+    files: ['src/**/*.{ts,tsx,vue}'],
+    ignores: ['src/util/sanitize.ts', '**/*.test.{ts,tsx}'],
+    plugins: { markup: markupSafety },
+    rules: { 'markup/no-raw-markup': 'error', 'vue/no-v-html': 'error' },
   },
 );
