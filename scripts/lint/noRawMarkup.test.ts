@@ -1,5 +1,5 @@
-import { RuleTester } from 'eslint';
-import { describe, test } from 'vitest';
+import { ESLint, RuleTester } from 'eslint';
+import { describe, expect, test } from 'vitest';
 import { noRawMarkup } from './noRawMarkup.mjs';
 
 RuleTester.describe = describe;
@@ -33,4 +33,22 @@ tester.run('no-raw-markup', noRawMarkup, {
     raw("el.setAttribute('onclick', text);"),
     raw("el.setAttribute('srcdoc', text);"),
   ],
+});
+
+describe('the project configuration', () => {
+  const lint = async (filePath: string, code: string) => {
+    const eslint = new ESLint({ cwd: process.cwd() });
+    const [result] = await eslint.lintText(code, { filePath });
+    return result.messages.map((m) => m.ruleId);
+  };
+  const sink = "export function show(el: HTMLElement, text: string): void {\n  el.innerHTML = text;\n}\n";
+
+  test.each([
+    ['src/widgets/card/probe.ts', ['markup/no-raw-markup']],
+    ['src/renderer/src/views/probe.ts', ['markup/no-raw-markup']],
+    ['src/util/sanitize.ts', []],
+    ['src/widgets/card/probe.test.ts', []],
+  ])('a raw markup write in %s gives %j', async (file, rules) => {
+    expect(await lint(file, sink)).toEqual(rules);
+  });
 });
