@@ -29,7 +29,7 @@ const PAYLOADS = [
   FORMATTING,
 ];
 
-// Every family that takes markup or a text, and whether its Part shows it as markup.
+// Every family that takes markup or a text, and whether it shows that as markup.
 const FAMILIES: [string, 'markup' | 'text'][] = [
   ['select, closed and open', 'markup'],
   ['select with remote options', 'markup'],
