@@ -2,6 +2,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import { layers } from './eslint.layers.js';
+import markupSafety from './scripts/lint/noRawMarkup.mjs';
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'src/renderer/public/**', 'coverage/**', '**/*.generated.ts'] },
@@ -23,4 +24,11 @@ export default tseslint.config(
     },
   },
   ...layers(import.meta.dirname),
+  {
+    // Markup reaches the document only through the kit's sanitizer.
+    files: ['src/**/*.{ts,tsx,vue}'],
+    ignores: ['src/util/sanitize.ts', '**/*.test.{ts,tsx}'],
+    plugins: { markup: markupSafety },
+    rules: { 'markup/no-raw-markup': 'error', 'vue/no-v-html': 'error' },
+  },
 );

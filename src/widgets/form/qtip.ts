@@ -1,4 +1,5 @@
 import { cloneVNode, withDirectives, type Directive, type VNode } from 'vue';
+import { markupText } from '../../util/sanitize';
 
 // The tooltip directive is taken where the app registered it ("qtip"); without
 // it the content falls back to the element's native title.
@@ -7,10 +8,7 @@ function qtipDirective(vm: any): Directive | undefined {
 }
 
 function textOfMarkup(html: string): string {
-  if (typeof document === 'undefined') return html;
-  const t = document.createElement('template');
-  t.innerHTML = html;
-  return t.content.textContent ?? '';
+  return typeof document === 'undefined' ? html : markupText(html);
 }
 
 /**

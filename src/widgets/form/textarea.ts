@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue';
 import { attrFlag } from '../../util';
-import { markupToVNodes } from '../../util/markup';
+import { safeMarkupToVNodes } from '../../util/sanitize';
 import { QyTextfield } from './textfield';
 import { withInvalidTip } from './qtip';
 
@@ -58,7 +58,7 @@ export const QyTextarea = defineComponent({
               'div',
               { class: 'qyv-textarea_hack-placeholder' },
               // The page's own markup, with scripts and handlers left out.
-              this.hackPlaceholderUseHtml ? markupToVNodes(this.placeholder) : this.placeholder,
+              this.hackPlaceholderUseHtml ? safeMarkupToVNodes(this.placeholder) : this.placeholder,
             )
           : null,
         this.showCounter ? h('span', { class: 'qyv-textfield_input__count' }, `${this.textLength}/${this.maxLength}`) : null,

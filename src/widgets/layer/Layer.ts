@@ -8,7 +8,7 @@ import { nextZIndex, releaseZIndex, type Restack } from '../../util/zindex';
 import { QyScrollbar } from '../scrollbar/Scrollbar';
 import { LayerTriggerMixin, type LayerTarget } from './LayerTriggerMixin';
 import { createPositioner, isPlacement, type EngineOptions, type Positioner } from './position';
-import { safeMarkupToVNodes } from './safeMarkup';
+import { safeMarkupToVNodes } from '../../util/sanitize';
 import './layer.css';
 
 export const TITLE_HEIGHT = 36;

@@ -1,6 +1,6 @@
 export { QyLayer, TITLE_HEIGHT, arrowPosition, transformOrigin } from './Layer';
 export { LayerTriggerMixin, DELAY_HIDE, LAYER_IDLE, LAYER_HIDE_PENDING, LAYER_INSIDE, resolveTarget, isLayer, type LayerTarget } from './LayerTriggerMixin';
-export { safeMarkupToVNodes } from './safeMarkup';
+export { safeMarkupToVNodes } from '../../util/sanitize';
 export { createPositioner, isPlacement, parseOffset, type EngineOptions, type Positioner } from './position';
 
 import { QyLayer } from './Layer';

@@ -7,7 +7,7 @@ import { childrenOfKind, markKind, slotOwner, type Vm } from '../../util/walk';
 import { QyLayer } from '../layer/Layer';
 import { resolveTarget, type LayerTarget } from '../layer/LayerTriggerMixin';
 import { placeTargetNode } from '../layer/layerHandle';
-import { safeMarkupToVNodes } from '../layer/safeMarkup';
+import { safeMarkupToVNodes } from '../../util/sanitize';
 import { QyScrollbar } from '../scrollbar/Scrollbar';
 import { domHasClass } from './domClass';
 import './menu.css';

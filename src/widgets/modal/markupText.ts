@@ -16,15 +16,6 @@ export function renderMarkup(markup: string, options?: MarkupOptions): VNode[] {
   return markupToVNodes(markActions(markup), options);
 }
 
-/** What a reader sees of the markup, tags left out (for hover texts). Parsed inert: nothing loads or runs. */
-export function markupPlainText(markup: string): string {
-  const text = String(markup ?? '');
-  if (typeof document === 'undefined' || !/[<&]/.test(text)) return text;
-  const t = document.createElement('template');
-  t.innerHTML = text;
-  return t.content.textContent ?? '';
-}
-
 /**
  * The action of a click inside `holder`: the nearest element with an action
  * attribute, unless it is a forbidden (disabled) kit button.

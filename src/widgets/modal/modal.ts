@@ -5,7 +5,8 @@ import { _ } from '../../util/lang';
 import { logger, toCssSize } from '../../util';
 import { footerEntries, loadingActions, type ButtonDescription, type FooterEntry } from './footer';
 import { modalIconClasses } from './icons';
-import { clickedAction, markupPlainText, renderMarkup } from './markupText';
+import { clickedAction, renderMarkup } from './markupText';
+import { markupText } from '../../util/sanitize';
 import { QyButton } from '../button/button';
 import './modal.css';
 
@@ -374,7 +375,7 @@ export const QyModal = defineComponent({
       ? null
       : h('div', { ref: 'header', class: 'qyv-modal_header', qyv: '' }, [
           h('div', { class: 'qyv-modal_title' }, [
-            h('span', { class: 'qyv-modal_title_text', title: c.titleHoverText || markupPlainText(String(c.title ?? '')) }, renderMarkup(String(c.title ?? ''))),
+            h('span', { class: 'qyv-modal_title_text', title: c.titleHoverText || markupText(String(c.title ?? '')) }, renderMarkup(String(c.title ?? ''))),
             c.closeable ? h('span', { class: 'pull-right qyv-modal_close', onClick: () => this.cancel() }, '×') : null,
           ]),
         ]);

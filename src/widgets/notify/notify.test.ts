@@ -208,9 +208,11 @@ describe('notifications', () => {
     }
   });
 
-  test('markup messages carry no inline handlers', async () => {
-    const n = Notify({ message: '<img src="x" onerror="window.__hit = 1">' });
+  test('markup messages carry no inline handlers and load nothing', async () => {
+    const n = Notify({ message: '<img src="x" onerror="window.__hit = 1"><b onclick="window.__hit = 2">b</b>' });
     await nextTick();
-    expect(document.getElementById(n.id)!.querySelector('img')!.hasAttribute('onerror')).toBe(false);
+    const box = document.getElementById(n.id)!;
+    expect(box.querySelector('img')).toBeNull();
+    expect(box.querySelector('.notify-msg')!.innerHTML).toBe('<b>b</b>');
   });
 });

@@ -2,7 +2,7 @@ import { defineComponent, h, nextTick, Transition, type PropType } from 'vue';
 import { cancelNamedDelay, namedDelay } from '../../util';
 import { getKitAppContext, mountComponent } from '../../util/mount';
 import { NOTIFY_ZINDEX_BASE } from '../../util/zindex';
-import { markupToVNodes } from '../../util/markup';
+import { safeMarkupToVNodes } from '../../util/sanitize';
 import { closeShift, messageMaxWidth, stackTop } from './stack';
 import './notify.css';
 
@@ -175,7 +175,7 @@ export const QyNotifyBox = defineComponent({
         },
         [
           h('i', { class: icon }),
-          h('div', { class: 'notify-msg', style: msgStyle }, this.useHtml ? markupToVNodes(this.message) : this.message),
+          h('div', { class: 'notify-msg', style: msgStyle }, this.useHtml ? safeMarkupToVNodes(this.message) : this.message),
           this.showClose
             ? h('i', { class: 'qyv-notify-icon-close qy-comp-iconfont icon-comp-close', onClick: () => void this.close() })
             : null,

@@ -5,6 +5,7 @@ import { cloneVNode, defineComponent, h, isVNode, type PropType, type VNode } fr
 import { Component, componentStyle } from '../../util/component';
 import { FireEventMixin, attrFlag, generateId, htmlEncode, isFunction, isString } from '../../util';
 import { markupToVNodes } from '../../util/markup';
+import { safeMarkupToVNodes } from '../../util/sanitize';
 import { _ } from '../../util/lang';
 import { withQtip } from '../form/qtip';
 import { CHECK_MARK_SELECTOR, renderCheckBox, renderRadio } from './check';
@@ -121,8 +122,8 @@ export const QyTableRow = defineComponent({
         answer = callable(p.indexHandler) ? (p.indexHandler as (n: number) => unknown)(n) : n;
       } else answer = this.rendered(decl, params);
       const text = answerText(answer);
-      // Text nodes are escaped by the renderer itself; markup goes through the kit's safe parser.
-      const content = p.useHTML ? markupToVNodes(text) : text;
+      // Text nodes are escaped by the renderer itself; markup goes through the kit's sanitizer.
+      const content = p.useHTML ? safeMarkupToVNodes(text) : text;
       return { align: p.type === 'index' ? (p.align ?? 'center') : align, content, title: p.useHTML ? undefined : text };
     },
     async onRowClick(e: MouseEvent) {

@@ -4,7 +4,7 @@ import { defineComponent, h, markRaw, nextTick, type Component as VueComponent, 
 import { QyLayer, TITLE_HEIGHT } from '../layer/Layer';
 import { QyScrollbar } from '../scrollbar/Scrollbar';
 import { toCssSize } from '../../util';
-import { safeMarkupToVNodes } from '../layer/safeMarkup';
+import { safeMarkupToVNodes } from '../../util/sanitize';
 import './tooltip.css';
 
 /** Room a thumb takes beside the content. */

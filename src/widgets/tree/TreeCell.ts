@@ -4,7 +4,7 @@
 import { defineComponent, h, type PropType, type VNode } from 'vue';
 import { Component, componentStyle } from '../../util/component';
 import { attrFlag } from '../../util';
-import { markupToVNodes } from '../../util/markup';
+import { safeMarkupToVNodes } from '../../util/sanitize';
 import { QyCheckbox, nextCheckState, type CheckStateValue } from '../form/checkbox';
 import type { TableOptions } from '../table/options';
 import { CheckState, type TreeRecord } from './checkState';
@@ -93,8 +93,8 @@ export const QyTreeCell = defineComponent({
       );
     }
     children.push(this.renderIcon());
-    // The text is escaped by the row unless its column asks for markup, which the kit's parser makes safe.
-    children.push(h('span', { class: 'qyv-tree_text', title: this.nodeTitle }, markupToVNodes(this.nodeText)));
+    // The text is escaped by the row unless its column asks for markup, which the kit's sanitizer makes safe.
+    children.push(h('span', { class: 'qyv-tree_text', title: this.nodeTitle }, safeMarkupToVNodes(this.nodeText)));
     children.push(this.$slots.default?.());
     if (options.moreOperate) {
       children.push(

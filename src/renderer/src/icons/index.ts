@@ -83,6 +83,7 @@ export const iconPictures: Record<IconName, string> = {
 };
 
 export const SPRITE_ID = 'svg-icon-sprite';
+const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** Puts every picture on the page once, as a symbol "icon-" + name. */
 export function registerIcons(doc: Document = document): SVGSVGElement {
@@ -99,8 +100,9 @@ export function registerIcons(doc: Document = document): SVGSVGElement {
     const symbol = doc.createElementNS('http://www.w3.org/2000/svg', 'symbol');
     symbol.id = `icon-${name}`;
     symbol.setAttribute('viewBox', '0 0 24 24');
-    // Static markup of our own, never outside text.
-    symbol.innerHTML = iconPictures[name];
+    // Static pictures of our own, parsed as SVG (inert) and moved into the symbol.
+    const picture = new DOMParser().parseFromString(`<svg xmlns="${SVG_NS}">${iconPictures[name]}</svg>`, 'image/svg+xml');
+    symbol.append(...Array.from(picture.documentElement.childNodes, (node) => doc.importNode(node, true)));
     sprite.appendChild(symbol);
   }
   doc.body.insertBefore(sprite, doc.body.firstChild);

@@ -3,6 +3,7 @@
 import { defineComponent, h, nextTick, type PropType, type VNodeChild } from 'vue';
 import { Component } from '../../../util/component';
 import { _ } from '../../../util/lang';
+import { safeMarkupToVNodes } from '../../../util/sanitize';
 import { JsonField } from '../jsonField';
 import { withInvalidTip } from '../qtip';
 import { QyLayer } from '../../layer/Layer';
@@ -193,7 +194,7 @@ export const QyCascader = defineComponent({
     },
     _renderContent(): VNodeChild {
       if (!this.isMounted || this.isEmptyValue) return h('div', { class: 'qyv-select_placeholder' }, this.placeholder);
-      return this.useHtml ? h('div', { class: 'qyv-ellipsis', innerHTML: this.displayText }) : h('div', { class: 'qyv-ellipsis' }, this.displayText);
+      return this.useHtml ? h('div', { class: 'qyv-ellipsis' }, safeMarkupToVNodes(this.displayText)) : h('div', { class: 'qyv-ellipsis' }, this.displayText);
     },
     _renderLayer(): VNodeChild {
       return h(

@@ -4,6 +4,7 @@
 import { defineComponent, h, markRaw, nextTick, type PropType, type VNode, type VNodeChild } from 'vue';
 import { Component } from '../../../util/component';
 import { cancelNamedDelay, debounce, htmlEncode, isPlainObject, namedDelay, trimSpaces } from '../../../util';
+import { safeMarkupToVNodes } from '../../../util/sanitize';
 import { LangElement, _ } from '../../../util/lang';
 import { slotOwner, type Vm } from '../../../util/walk';
 import { CheckState, type CheckStateValue } from '../checkbox';
@@ -665,7 +666,7 @@ export const QySelect = defineComponent({
     },
     // rendering
     _renderContent(content: unknown): VNodeChild {
-      return this.useHtml ? h('span', { innerHTML: String(content ?? '') }) : String(content ?? '');
+      return this.useHtml ? h('span', safeMarkupToVNodes(String(content ?? ''))) : String(content ?? '');
     },
     _renderTags(): VNode {
       const list = Array.isArray(this.selectedValue) ? this.selectedValue : [];
@@ -693,9 +694,9 @@ export const QySelect = defineComponent({
       );
     },
     _renderOverlay(): VNode {
-      const inner = this.hasValue
-        ? this._renderContent(this.displayContent)
-        : h('div', { class: 'qyv-select_placeholder', innerHTML: htmlEncode(this.placeholder) });
+      // Only a display renderer answers markup; an option's text stays text.
+      const shown = typeof this.displayRenderer === 'function' ? this._renderContent(this.displayContent) : String(this.displayContent ?? '');
+      const inner = this.hasValue ? shown : h('div', { class: 'qyv-select_placeholder' }, String(this.placeholder ?? ''));
       return h('div', { class: ['qyv-select_overlay qyv-show', this.invalidClass, { 'qyv-disabled': this.disabled }] }, [h('div', { class: 'qyv-ellipsis' }, [inner as any])]);
     },
     _renderList(): VNode {

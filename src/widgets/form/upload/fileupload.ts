@@ -45,6 +45,7 @@ interface UploadState {
   run: number;
 }
 
+const blankPages = new WeakMap<object, Document | null>();
 const buttonProps = { ...(QyButton.props as Record<string, unknown>) };
 const handedToButton = [...Object.keys(Component.props as object), ...Object.keys(buttonProps)];
 
@@ -429,12 +430,18 @@ export const QyFileupload = defineComponent({
         { name: 'filename', value: name },
         ...Object.keys(params).map((key) => ({ name: key, value: encodeURIComponent(String(params[key])) })),
       ];
-      void this.$nextTick(() => (this.$refs.form as HTMLFormElement | undefined)?.submit());
+      void this.$nextTick(() => {
+        // The frame's blank page, whose late load is no answer.
+        blankPages.set(this, this.frameEl()?.contentDocument ?? null);
+        (this.$refs.form as HTMLFormElement | undefined)?.submit();
+      });
     },
     _onFrameLoad() {
       const up = this.state();
       const input = this.inputEl();
       if (!up.byForm || !input?.value) return;
+      const blank = blankPages.get(this);
+      if (blank && blank === this.frameEl()?.contentDocument) return;
       cancelNamedDelay(PROGRESS_DELAY);
       up.byForm = false;
       let text = '';
@@ -499,7 +506,8 @@ export const QyFileupload = defineComponent({
             { ref: 'form', class: 'qyv-fileupload_form', method: 'POST', enctype: 'multipart/form-data', target: id, action: this.url },
             [this._renderInput(), ...this.hiddenInputs.map((p) => h('input', { type: 'hidden', name: p.name, value: p.value }))],
           ),
-          h('iframe', { ref: 'frame', class: 'qyv-fileupload_iframe', id, name: id, src: 'javascript:;', onLoad: () => this._onFrameLoad() }),
+          // A blank named frame: no script address, which a page's policy would refuse at every mount.
+          h('iframe', { ref: 'frame', class: 'qyv-fileupload_iframe', id, name: id, src: 'about:blank', onLoad: () => this._onFrameLoad() }),
           this.$slots.default?.(),
         ],
       },

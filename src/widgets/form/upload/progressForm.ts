@@ -1,6 +1,7 @@
 import { defineComponent, h } from 'vue';
 import { QyForm } from '../form';
 import { QyProgressBar } from '../../progress';
+import { safeMarkupToVNodes } from '../../../util/sanitize';
 
 /** The content of the upload's progress window: one tip line and a bar. */
 export const UploadProgressForm = defineComponent({
@@ -17,7 +18,7 @@ export const UploadProgressForm = defineComponent({
     // `text` is markup built by the upload from escaped names and messages.
     return h(QyForm, { class: 'qyv-progress_form' }, {
       default: () => [
-        h('div', { class: 'qyv-progress_tip', innerHTML: this.text }),
+        h('div', { class: 'qyv-progress_tip' }, safeMarkupToVNodes(this.text)),
         h('div', [
           h(QyProgressBar, {
             defaultWidth: 438,

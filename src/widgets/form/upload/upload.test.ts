@@ -356,6 +356,19 @@ describe('form-post fallback', () => {
     expect(w.emitted('uploadfile:success')![0][2]).toEqual({ name: 'C:\\fakepath\\report.txt' });
     expect(w.emitted('input')!.at(-1)).toEqual([['id-7']]);
   });
+
+  test('a late load of the frame\'s own blank page is no answer', async () => {
+    const { vm, w, answerWith } = fallback();
+    await flush();
+    vm.uploadFile();
+    await flush();
+    (w.find('iframe.qyv-fileupload_iframe').element as HTMLIFrameElement).dispatchEvent(new Event('load'));
+    await flush();
+    expect(w.emitted('uploadfile:failure')).toBeUndefined();
+    answerWith('<pre>{"success":true,"data":"id-8"}</pre>');
+    await flush();
+    expect(w.emitted('input')!.at(-1)).toEqual([['id-8']]);
+  });
 });
 
 test.each([

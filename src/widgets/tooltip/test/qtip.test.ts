@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick, ref, resolveComponent, shallowRef, withDirectives, type App } from 'vue';
 import { qtipDirective, toTooltipContent, type QtipElement } from '../qtip';
-import { safeMarkupToVNodes } from '../../layer/safeMarkup';
+import { safeMarkupToVNodes } from '../../../util/sanitize';
 
 let app: App | undefined;
 
@@ -153,7 +153,8 @@ describe('tooltip markup', () => {
     ['formatting stays', '<b class="x">a</b><br>b', '<div><b class="x">a</b><br>b</div>'],
     ['handlers and images go', '<img src=x onerror="alert(1)">t<span onclick="x()">s</span>', '<div>t<span>s</span></div>'],
     ['scripts go with their text', '<script>alert(1)</script>ok', '<div>ok</div>'],
-    ['links keep only their text', '<a href="javascript:alert(1)">go</a>', '<div>go</div>'],
+    ['links lose a script address and keep their text', '<a href="javascript:alert(1)">go</a>', '<div><a>go</a></div>'],
+    ['links keep a web address', '<a href="https://example.org/a?b=1">go</a>', '<div><a href="https://example.org/a?b=1">go</a></div>'],
     ['styles that load go', '<span style="background:url(http://x/t.png)">s</span><i style="color:red">c</i>', '<div><span>s</span><i style="color: red;">c</i></div>'],
   ])('%s', (_l, markup, html) => {
     expect(render(markup).replace(/style="color: ?red;?"/, 'style="color: red;"')).toBe(html);
