@@ -116,6 +116,12 @@ export const QyOption = defineComponent({
       if (this.isMulti) sel.selectMultiOption(this.value, !this.selected);
       else sel.selectOption(this.value);
     },
+    /** The whole row of a multi option chooses it; its box and labels do so through their own change. */
+    _onMultiRowClick(e: MouseEvent) {
+      const target = e.target as Element | null;
+      if (target?.closest?.('label, input')) return;
+      this._triggerSelected();
+    },
     _hoverOption() {
       if (this.isDisabled || !this.sel) return;
       this.sel.nowIndex = this.sel.optionComps.indexOf(this);
@@ -143,6 +149,7 @@ export const QyOption = defineComponent({
         title: this.optionTitle,
         disabled: attrFlag(this.isDisabled),
         onMouseenter: () => this._hoverOption(),
+        onClick: this.isMulti ? this._onMultiRowClick : undefined,
       },
       [body],
     );
