@@ -347,11 +347,15 @@ export const QyTextfield = defineComponent({
         onBlur: this.onDomBlur,
       };
     },
+    /** The input element's type attribute; none draws a plain text box. */
+    _inputType(): string | undefined {
+      return this.type;
+    },
     _renderInput(): VNode {
       const input = h('input', {
         ref: 'input',
         class: 'qyv-textfield_input',
-        type: this.type,
+        type: this._inputType(),
         placeholder: this.placeholder,
         disabled: attrFlag(this.disabled),
         readonly: attrFlag(this.readonly),

@@ -19,6 +19,17 @@ const clear = async (id: string) => {
 };
 
 describe('text fields in Chromium', () => {
+  test.each([
+    [0, '12abc'],
+    [1, ' 12'],
+    [2, 'N/A'],
+    [3, '-3'],
+    [4, '7'],
+  ])('number field %i shows its starting value %j as given', async (i, shown) => {
+    expect(await page.inputValue(`#start${i} input`)).toBe(shown);
+    expect(await page.$eval(`#start${i} input`, (e) => e.hasAttribute('type'))).toBe(false);
+  });
+
   test('a masked key really stops the character; allowed ones are typed', async () => {
     await page.click(input('port'));
     await page.keyboard.type('8a0-8x0');
