@@ -169,4 +169,46 @@ describe('QyModalfield', () => {
     unmountPage = undefined;
     expect(document.body.querySelector('.editor')).toBeNull();
   });
+
+  test('the dialog content follows the page state its slot reads; the content keeps its data', async () => {
+    const Hinted = defineComponent({
+      name: 'Hinted',
+      props: { hint: { type: String, default: '' } },
+      data: () => ({ a: 0 as unknown }),
+      render() {
+        return h('div', { class: 'hinted' }, `${this.a}:${this.hint}`);
+      },
+    });
+    const Page = defineComponent({
+      data: () => ({ hint: 'one', value: { a: 1 } as unknown }),
+      render() {
+        return h(QyModalfield, { ref: 'field', value: this.value, 'onUpdate:value': (v: unknown) => (this.value = v) }, () => [
+          h(Hinted, { hint: this.hint }),
+          h('p', { class: 'note' }, `note ${this.hint}`),
+        ]);
+      },
+    });
+    env = mountHost();
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    const { createApp } = await import('vue');
+    const app = createApp(Page);
+    app.component('QyButton', env.app.component('QyButton')!);
+    const root = app.mount(el) as any;
+    unmountPage = () => app.unmount();
+    field = root.$refs.field;
+    await nextTick();
+    await open();
+    const body = () => win().$el as HTMLElement;
+    expect(body().querySelector('.hinted')!.textContent).toBe('1:one');
+    root.hint = 'two';
+    await ticks();
+    expect(body().querySelector('.hinted')!.textContent).toBe('1:two');
+    expect(body().querySelector('.note')!.textContent).toBe('note two');
+    editor().a = 4;
+    submitBtn().click();
+    await flush();
+    await ticks();
+    expect(root.value).toEqual({ a: 4 });
+  });
 });

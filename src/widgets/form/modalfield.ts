@@ -1,13 +1,23 @@
-import { defineComponent, toRaw, type ComponentInternalInstance, type PropType, type VNode } from 'vue';
+import { defineComponent, h, markRaw, toRaw, type PropType, type VNodeChild } from 'vue';
 import { logger } from '../../util';
+import { childComponents, type Vm } from '../../util/walk';
 import { _ } from '../../util/lang';
 import { $modal, type ModalHandle, type ModalOptions } from '../modal';
 import { QyTextfield } from './textfield';
 
 type FieldHook = (field: any, value: any) => unknown;
 
-// The slot nodes of each field, kept from its first render for the dialog.
-const slotNodes = new WeakMap<ComponentInternalInstance, VNode[]>();
+/**
+ * Draws the field's slot inside the dialog. It calls the slot at each of its own
+ * renders, so the content follows the page state the slot reads.
+ */
+const DialogContent = defineComponent({
+  name: 'QyModalfieldContent',
+  props: { slot: { type: Function as PropType<() => VNodeChild>, required: true } },
+  render() {
+    return this.slot();
+  },
+});
 
 /** A plain copy for the dialog: its edits must not reach the field's value before a submit. */
 function copyForDialog(value: unknown): unknown {
@@ -45,6 +55,10 @@ export const QyModalfield = defineComponent({
   mounted() {
     this._createWindow();
   },
+  updated() {
+    // The page drew the field again, maybe with a new slot: the dialog draws it too.
+    (this as any).work?.content?.$forceUpdate();
+  },
   beforeUnmount() {
     // The dialog lives under the body; it goes with its field.
     this._window()?.destroy();
@@ -56,8 +70,17 @@ export const QyModalfield = defineComponent({
     },
     _createWindow() {
       if (this._window()) return;
-      const content = slotNodes.get(this.$) ?? [];
-      (this as any).window = $modal.call(this, content, this.modalOptions ?? {});
+      const relay = h(DialogContent, { slot: () => this.$slots.default?.() ?? [] });
+      const win = $modal.call(this, [relay], this.modalOptions ?? {});
+      (this as any).window = win;
+      const content = relay.component?.proxy as Vm | undefined;
+      (this as any).work = markRaw({ content });
+      // The data that a submit takes is the first component of the slot's, not the relay's.
+      const first = content ? childComponents(content)[0] : undefined;
+      if (first) {
+        win.formRoot = first;
+        win.formRoots = [first];
+      }
       this._copyIntoWindow(this.value);
     },
     _copyIntoWindow(v: unknown) {
@@ -106,8 +129,6 @@ export const QyModalfield = defineComponent({
     },
   },
   render() {
-    // The slot is read while rendering (where it belongs) and kept for the dialog made at mount.
-    if (!slotNodes.has(this.$)) slotNodes.set(this.$, this.$slots.default?.() ?? []);
     return (QyTextfield as any).render.call(this);
   },
 });
