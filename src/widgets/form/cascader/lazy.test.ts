@@ -129,4 +129,40 @@ describe('loading on demand', () => {
     expect(panel.loadCount).toBe(2);
     expect((wrapper.vm as any).value).toEqual(['a', 'b']);
   });
+
+  test('a panel restoring the preset path [a, b] says "update-text" once, when the last level has arrived', async () => {
+    const calls: unknown[] = [];
+    const pending: (() => void)[] = [];
+    wrapper = mount(QyCascaderPanel as any, {
+      props: { config: { lazy: true, emitPath: true, lazyload: loader(calls, pending) }, value: ['a', 'b'] },
+      attachTo: document.body,
+    });
+    await settle();
+    pending.shift()!();
+    await settle();
+    expect(calls).toEqual([{ root: true, level: 0 }, 'a']);
+    expect(wrapper.emitted('update-text')).toBeUndefined();
+    pending.shift()!();
+    await settle();
+    expect(wrapper.emitted('update-text')).toEqual([[]]);
+  });
+
+  test('the field takes the restored text on "update-text" from its panel', async () => {
+    const pending: (() => void)[] = [];
+    const Host = defineComponent({
+      data: () => ({ value: ['a', 'b'] as unknown }),
+      render() {
+        return h(QyCascader as any, { ref: 'field', emitPath: true, lazyload: loader([], pending), value: this.value });
+      },
+    });
+    wrapper = mount(Host, { attachTo: document.body, global: { stubs: { teleport: false, transition: false } } });
+    await settle();
+    const field = wrapper.vm.$refs.field as any;
+    const overlay = () => field.$el.querySelector('.qyv-cascader_overlay').textContent;
+    pending.shift()!();
+    await settle();
+    pending.shift()!();
+    await settle();
+    expect(overlay()).toBe('B');
+  });
 });
