@@ -72,6 +72,22 @@ describe('text fields in Chromium', () => {
     expect(await page.getAttribute(input('search'), 'class')).toContain('qyv-invalid');
   });
 
+  test('an input method composing "zhong" changes nothing until it commits "中"', async () => {
+    await page.click(input('short'));
+    const cdp = await page.context().newCDPSession(page);
+    for (const text of ['z', 'zh', 'zhon', 'zhong']) {
+      await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+    }
+    expect(await page.inputValue(input('short'))).toBe('zhong');
+    expect((await state()).short).toBe('');
+    expect(await page.getAttribute(input('short'), 'class')).not.toContain('qyv-invalid');
+    await cdp.send('Input.insertText', { text: '中' });
+    await page.waitForFunction(() => JSON.parse(document.querySelector('#state')!.textContent!).short === '中');
+    expect(await page.inputValue(input('short'))).toBe('中');
+    expect(await page.getAttribute(input('short'), 'class')).not.toContain('qyv-invalid');
+    await cdp.detach();
+  });
+
   test('a number field lets "1.05" be typed and binds the number; letters are stopped', async () => {
     await page.click(input('num'));
     await page.keyboard.type('1.0x5');
