@@ -138,4 +138,18 @@ describe('QySelect in Chromium', () => {
     await page.waitForTimeout(100);
     expect(await valueOf('typed')).toBe('["zed"]');
   });
+
+  test.each([
+    ['its far end', { x: 190, y: 12 }],
+    ['its text', undefined],
+  ])('a click on %s toggles an entry of a stand-alone check list once', async (_where, position) => {
+    await page.click('#chooser');
+    const entry = page.locator('.qyv-moptions:visible li.qyv-option:not(.qyv-option--checkall)').nth(1);
+    await entry.waitFor();
+    const target = position ? entry : entry.locator('.qyv-checkbox-label');
+    await target.click({ position });
+    await page.waitForFunction(() => JSON.stringify((window as any).__values.columns) === '["a","b"]', undefined, { timeout: 3000 });
+    await target.click({ position });
+    await page.waitForFunction(() => JSON.stringify((window as any).__values.columns) === '["a"]', undefined, { timeout: 3000 });
+  });
 });
