@@ -37,6 +37,12 @@ async function setup(props: Record<string, unknown> = {}) {
       );
     },
   });
+  return mountPage(Page);
+}
+let unmountPage: (() => void) | undefined;
+
+/** Mounts a page holding the field (reference "field") in an app that has the kit's buttons. */
+async function mountPage(Page: ReturnType<typeof defineComponent>) {
   env = mountHost();
   const el = document.createElement('div');
   document.body.appendChild(el);
@@ -49,7 +55,6 @@ async function setup(props: Record<string, unknown> = {}) {
   await nextTick();
   return root;
 }
-let unmountPage: (() => void) | undefined;
 
 async function open() {
   await field.onTrigger(new Event('click'));
@@ -188,16 +193,7 @@ describe('QyModalfield', () => {
         ]);
       },
     });
-    env = mountHost();
-    const el = document.createElement('div');
-    document.body.appendChild(el);
-    const { createApp } = await import('vue');
-    const app = createApp(Page);
-    app.component('QyButton', env.app.component('QyButton')!);
-    const root = app.mount(el) as any;
-    unmountPage = () => app.unmount();
-    field = root.$refs.field;
-    await nextTick();
+    const root = await mountPage(Page);
     await open();
     const body = () => win().$el as HTMLElement;
     expect(body().querySelector('.hinted')!.textContent).toBe('1:one');
