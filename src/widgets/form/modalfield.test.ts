@@ -207,4 +207,31 @@ describe('QyModalfield', () => {
     await ticks();
     expect(root.value).toEqual({ a: 4 });
   });
+
+  test('when the page swaps the content for another component, a submit takes the data of the new one', async () => {
+    const Other = defineComponent({
+      name: 'Other',
+      data: () => ({ z: 'new' }),
+      render() {
+        return h('div', { class: 'other' }, this.z);
+      },
+    });
+    const Page = defineComponent({
+      data: () => ({ swapped: false, value: {} as unknown }),
+      render() {
+        return h(QyModalfield, { ref: 'field', value: this.value, 'onUpdate:value': (v: unknown) => (this.value = v) }, () => [
+          this.swapped ? h(Other) : h(Editor),
+        ]);
+      },
+    });
+    const root = await mountPage(Page);
+    root.swapped = true;
+    await ticks();
+    await open();
+    expect((win().$el as HTMLElement).querySelector('.other')!.textContent).toBe('new');
+    submitBtn().click();
+    await flush();
+    await ticks();
+    expect(root.value).toEqual({ z: 'new' });
+  });
 });

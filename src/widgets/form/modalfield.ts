@@ -13,7 +13,13 @@ type FieldHook = (field: any, value: any) => unknown;
  */
 const DialogContent = defineComponent({
   name: 'QyModalfieldContent',
-  props: { slot: { type: Function as PropType<() => VNodeChild>, required: true } },
+  props: {
+    slot: { type: Function as PropType<() => VNodeChild>, required: true },
+    onDrawn: { type: Function as PropType<() => void>, default: undefined },
+  },
+  updated() {
+    this.onDrawn?.();
+  },
   render() {
     return this.slot();
   },
@@ -70,18 +76,21 @@ export const QyModalfield = defineComponent({
     },
     _createWindow() {
       if (this._window()) return;
-      const relay = h(DialogContent, { slot: () => this.$slots.default?.() ?? [] });
-      const win = $modal.call(this, [relay], this.modalOptions ?? {});
-      (this as any).window = win;
-      const content = relay.component?.proxy as Vm | undefined;
-      (this as any).work = markRaw({ content });
-      // The data that a submit takes is the first component of the slot's, not the relay's.
+      const relay = h(DialogContent, { slot: () => this.$slots.default?.() ?? [], onDrawn: () => this._syncDialogRoot() });
+      (this as any).window = $modal.call(this, [relay], this.modalOptions ?? {});
+      (this as any).work = markRaw({ content: relay.component?.proxy as Vm | undefined });
+      this._syncDialogRoot();
+      this._copyIntoWindow(this.value);
+    },
+    /** The data a submit takes is that of the slot's first component, not the relay's. */
+    _syncDialogRoot() {
+      const win = this._window();
+      const content = (this as any).work?.content as Vm | undefined;
       const first = content ? childComponents(content)[0] : undefined;
-      if (first) {
+      if (win && first && win.formRoot !== first) {
         win.formRoot = first;
         win.formRoots = [first];
       }
-      this._copyIntoWindow(this.value);
     },
     _copyIntoWindow(v: unknown) {
       const win = this._window();
