@@ -95,8 +95,8 @@ describe('value record', () => {
   });
 
   test('a field that another field draws as a part of itself is not the form\'s; one written in its slot is', () => {
-    const Part = defineComponent({
-      name: 'Part',
+    const Composite = defineComponent({
+      name: 'Composite',
       mixins: [Component, JsonField],
       render() {
         return h('div', [h(TestField, { name: 'inner', value: 'i', validator: fail('inner bad') })]);
@@ -104,7 +104,7 @@ describe('value record', () => {
     });
     const w = mount({
       render: () =>
-        h(QyForm, () => [h(Part, { name: 'outer', value: 'o' }), h(TestGroupField, { name: 'g', value: 'g' }, () => [h(TestField, { name: 'slot', value: 's' })])]),
+        h(QyForm, () => [h(Composite, { name: 'outer', value: 'o' }), h(TestGroupField, { name: 'g', value: 'g' }, () => [h(TestField, { name: 'slot', value: 's' })])]),
     });
     const form = w.findComponent(QyForm).vm as any;
     expect(form.value).toEqual({ outer: 'o', g: 'g', slot: 's' });
