@@ -165,4 +165,24 @@ describe('loading on demand', () => {
     await settle();
     expect(overlay()).toBe('B');
   });
+
+  test('a page that writes an empty data list inline and draws itself again does not load the first level again', async () => {
+    const calls: unknown[] = [];
+    const Host = defineComponent({
+      data: () => ({ value: '' as unknown, tick: 0 }),
+      render() {
+        return h('div', { 'data-tick': this.tick }, [
+          h(QyCascader as any, { ref: 'field', data: [], lazyload: loader(calls), value: this.value, 'onUpdate:value': (v: unknown) => (this.value = v) }),
+        ]);
+      },
+    });
+    wrapper = mount(Host, { attachTo: document.body, global: { stubs: { teleport: false, transition: false } } });
+    await settle();
+    const panel = (wrapper.vm.$refs.field as any).$refs.panel;
+    expect(labels(panel)).toEqual([['A', 'D']]);
+    (wrapper.vm as any).tick += 1;
+    await settle();
+    expect(calls).toEqual([{ root: true, level: 0 }]);
+    expect(labels(panel)).toEqual([['A', 'D']]);
+  });
 });
