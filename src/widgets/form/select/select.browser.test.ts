@@ -152,4 +152,15 @@ describe('QySelect in Chromium', () => {
     await target.click({ position });
     await page.waitForFunction(() => JSON.stringify((window as any).__values.columns) === '["a"]', undefined, { timeout: 3000 });
   });
+
+  test('typing into a select whose page draws new inline options at every key keeps the text, and leaving makes it the value', async () => {
+    await page.click('#typedSingle .qyv-select_input-mock');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('blue');
+    expect(await page.inputValue('#typedSingle .qyv-select_input-mock')).toBe('blue');
+    expect(await page.evaluate(() => (window as any).__values.typedSearch)).toBe('blue');
+    await page.mouse.click(1000, 740);
+    await page.waitForFunction(() => (window as any).__values.typedSingle === 'blue', undefined, { timeout: 3000 });
+    expect(await page.inputValue('#typedSingle .qyv-select_input-mock')).toBe('blue');
+  });
 });
