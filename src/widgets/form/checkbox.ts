@@ -96,6 +96,10 @@ export const QyCheckbox = defineComponent({
       if (this.is01Value) return flag ? 1 : 0;
       return flag ? this.trueValue : this.falseValue;
     },
+    // The shared name only groups the native inputs; a box without a name of its own is in no form record.
+    getName(): string | number | undefined {
+      return this.name === SHARED_NAME ? undefined : this.name;
+    },
     getPropCheckValue(): unknown {
       return this.checkValue;
     },

@@ -32,12 +32,16 @@ export const QyCheckboxButton = defineComponent({
     changeSelected() {
       this.checked = !this.checked;
       this.fire('change', this);
+      // The button toggled its own look; a veto may have set the state straight back.
+      const button = this.$refs.button as { selected: boolean } | undefined;
+      if (button) button.selected = this.checked;
     },
   },
   render() {
     return h(
       QyButton,
       {
+        ref: 'button',
         class: 'qyv-checkbox-button',
         iconCls: 'icon-comp-success',
         selectAble: true,

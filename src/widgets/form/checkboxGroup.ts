@@ -86,6 +86,8 @@ export const QyCheckboxGroup = defineComponent({
         list = list.filter((v) => v !== value);
       }
       this.checkedValue = list;
+      // A plain list grows unseen by the value's watcher: the boxes are drawn from it here.
+      this._setCheckedValue();
       const out = toRaw(list);
       this.$emit('input', out);
       this.$emit('update:value', out);

@@ -5,6 +5,12 @@ import { QyForm, formCssCls, REQUIRED_DOT_CLS } from './form';
 import { QyFormItem } from './formItem';
 import { QyFieldlabel } from './fieldlabel';
 import { TestField, TestGroupField } from './test/fields';
+import { QyCheckbox } from './checkbox';
+import { QyRadio } from './radio';
+import { QySwitch } from './switch';
+import { QySelect } from './select/QySelect';
+import { JsonField } from './jsonField';
+import { Component } from '../../util/component';
 import { logger } from '../../util';
 
 const fail = (msg: string) => () => msg;
@@ -65,6 +71,44 @@ describe('value record', () => {
         ]),
     });
     expect((w.findComponent(QyForm).vm as any).value).toEqual({ 0: 'zero', n: '12', dup: 'second' });
+  });
+
+  test('boxes and radios without a name of their own, and the boxes a multi select draws, take no part', async () => {
+    const w = mount(
+      {
+        render: () =>
+          h(QyForm, () => [
+            h(QySelect as any, { name: 'multi', type: 'multi', options: ['p', 'q'], value: ['p'] }),
+            h(QyCheckbox, { boxLabel: 'agree', value: false }),
+            h(QySwitch, { value: true }),
+            h(QyRadio, { checkValue: 1, value: 1 }),
+            h(QyCheckbox, { name: 'ok', value: true }),
+            h(QyRadio, { name: 'mode', checkValue: 2, value: 2 }),
+          ]),
+      },
+      { attachTo: document.body },
+    );
+    await nextTick();
+    await nextTick();
+    expect((w.findComponent(QyForm).vm as any).value).toEqual({ multi: ['p'], ok: true, mode: 2 });
+    w.unmount();
+  });
+
+  test('a field that another field draws as a part of itself is not the form\'s; one written in its slot is', () => {
+    const Composite = defineComponent({
+      name: 'Composite',
+      mixins: [Component, JsonField],
+      render() {
+        return h('div', [h(TestField, { name: 'inner', value: 'i', validator: fail('inner bad') })]);
+      },
+    });
+    const w = mount({
+      render: () =>
+        h(QyForm, () => [h(Composite, { name: 'outer', value: 'o' }), h(TestGroupField, { name: 'g', value: 'g' }, () => [h(TestField, { name: 'slot', value: 's' })])]),
+    });
+    const form = w.findComponent(QyForm).vm as any;
+    expect(form.value).toEqual({ outer: 'o', g: 'g', slot: 's' });
+    expect(form.isValid()).toBe(true);
   });
 
   test('the record follows fields that come and go and values that change', async () => {

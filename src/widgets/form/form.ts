@@ -1,6 +1,6 @@
 import { defineComponent, h, type PropType } from 'vue';
 import { Component, channelEmit, componentStyle } from '../../util/component';
-import { cascade, cascadeFields, childComponents, childrenOfKind, isKind, type Vm } from '../../util/walk';
+import { cascade, cascadeFields, childComponents, childrenOfKind, isKind, slotOwner, type Vm } from '../../util/walk';
 import { htmlEncode, isPlainObject, isString, logger } from '../../util';
 import { _ } from '../../util/lang';
 import { QyFieldlabel } from './fieldlabel';
@@ -50,6 +50,27 @@ function walkOwnPart(vm: Vm, visit: (c: Vm) => void): void {
 }
 
 const isLabel = (c: Vm) => isKind(c.$.type, QyFieldlabel);
+const isField = (c: Vm) => typeof c.isJsonField === 'function' && c.isJsonField() === true;
+
+function isBelow(vm: Vm, ancestor: Vm): boolean {
+  for (let p = vm.$parent as Vm | null; p; p = p.$parent as Vm | null) if (p === ancestor) return true;
+  return false;
+}
+
+/**
+ * Whether a field was drawn by another field as a part of itself (a select's
+ * option boxes): the markup that wrote it, followed up through its writers while
+ * they stand inside the form, comes from a field. Fields written in a field's
+ * slot were written by the page and stay the form's.
+ */
+function isPartOfField(field: Vm, form: Vm): boolean {
+  const seen = new Set<Vm>();
+  for (let owner = slotOwner(field); owner && !seen.has(owner) && isBelow(owner, form); owner = slotOwner(owner)) {
+    if (isField(owner)) return true;
+    seen.add(owner);
+  }
+  return false;
+}
 
 export const QyForm = defineComponent({
   name: 'QyForm',
@@ -122,7 +143,7 @@ export const QyForm = defineComponent({
       void this.fieldsVersion;
       const out: Vm[] = [];
       cascadeFields(this as unknown as Vm, (f) => {
-        out.push(f);
+        if (!isPartOfField(f, this as unknown as Vm)) out.push(f);
       });
       return out;
     },

@@ -37,6 +37,12 @@ async function setup(props: Record<string, unknown> = {}) {
       );
     },
   });
+  return mountPage(Page);
+}
+let unmountPage: (() => void) | undefined;
+
+/** Mounts a page holding the field (reference "field") in an app that has the kit's buttons. */
+async function mountPage(Page: ReturnType<typeof defineComponent>) {
   env = mountHost();
   const el = document.createElement('div');
   document.body.appendChild(el);
@@ -49,7 +55,6 @@ async function setup(props: Record<string, unknown> = {}) {
   await nextTick();
   return root;
 }
-let unmountPage: (() => void) | undefined;
 
 async function open() {
   await field.onTrigger(new Event('click'));
@@ -168,5 +173,65 @@ describe('QyModalfield', () => {
     unmountPage!();
     unmountPage = undefined;
     expect(document.body.querySelector('.editor')).toBeNull();
+  });
+
+  test('the dialog content follows the page state its slot reads; the content keeps its data', async () => {
+    const Hinted = defineComponent({
+      name: 'Hinted',
+      props: { hint: { type: String, default: '' } },
+      data: () => ({ a: 0 as unknown }),
+      render() {
+        return h('div', { class: 'hinted' }, `${this.a}:${this.hint}`);
+      },
+    });
+    const Page = defineComponent({
+      data: () => ({ hint: 'one', value: { a: 1 } as unknown }),
+      render() {
+        return h(QyModalfield, { ref: 'field', value: this.value, 'onUpdate:value': (v: unknown) => (this.value = v) }, () => [
+          h(Hinted, { hint: this.hint }),
+          h('p', { class: 'note' }, `note ${this.hint}`),
+        ]);
+      },
+    });
+    const root = await mountPage(Page);
+    await open();
+    const body = () => win().$el as HTMLElement;
+    expect(body().querySelector('.hinted')!.textContent).toBe('1:one');
+    root.hint = 'two';
+    await ticks();
+    expect(body().querySelector('.hinted')!.textContent).toBe('1:two');
+    expect(body().querySelector('.note')!.textContent).toBe('note two');
+    editor().a = 4;
+    submitBtn().click();
+    await flush();
+    await ticks();
+    expect(root.value).toEqual({ a: 4 });
+  });
+
+  test('when the page swaps the content for another component, a submit takes the data of the new one', async () => {
+    const Other = defineComponent({
+      name: 'Other',
+      data: () => ({ z: 'new' }),
+      render() {
+        return h('div', { class: 'other' }, this.z);
+      },
+    });
+    const Page = defineComponent({
+      data: () => ({ swapped: false, value: {} as unknown }),
+      render() {
+        return h(QyModalfield, { ref: 'field', value: this.value, 'onUpdate:value': (v: unknown) => (this.value = v) }, () => [
+          this.swapped ? h(Other) : h(Editor),
+        ]);
+      },
+    });
+    const root = await mountPage(Page);
+    root.swapped = true;
+    await ticks();
+    await open();
+    expect((win().$el as HTMLElement).querySelector('.other')!.textContent).toBe('new');
+    submitBtn().click();
+    await flush();
+    await ticks();
+    expect(root.value).toEqual({ z: 'new' });
   });
 });

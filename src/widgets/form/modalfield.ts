@@ -1,13 +1,29 @@
-import { defineComponent, toRaw, type ComponentInternalInstance, type PropType, type VNode } from 'vue';
+import { defineComponent, h, markRaw, toRaw, type PropType, type VNodeChild } from 'vue';
 import { logger } from '../../util';
+import { childComponents, type Vm } from '../../util/walk';
 import { _ } from '../../util/lang';
 import { $modal, type ModalHandle, type ModalOptions } from '../modal';
 import { QyTextfield } from './textfield';
 
 type FieldHook = (field: any, value: any) => unknown;
 
-// The slot nodes of each field, kept from its first render for the dialog.
-const slotNodes = new WeakMap<ComponentInternalInstance, VNode[]>();
+/**
+ * Draws the field's slot inside the dialog. It calls the slot at each of its own
+ * renders, so the content follows the page state the slot reads.
+ */
+const DialogContent = defineComponent({
+  name: 'QyModalfieldContent',
+  props: {
+    slot: { type: Function as PropType<() => VNodeChild>, required: true },
+    onDrawn: { type: Function as PropType<() => void>, default: undefined },
+  },
+  updated() {
+    this.onDrawn?.();
+  },
+  render() {
+    return this.slot();
+  },
+});
 
 /** A plain copy for the dialog: its edits must not reach the field's value before a submit. */
 function copyForDialog(value: unknown): unknown {
@@ -45,6 +61,10 @@ export const QyModalfield = defineComponent({
   mounted() {
     this._createWindow();
   },
+  updated() {
+    // The page drew the field again, maybe with a new slot: the dialog draws it too.
+    (this as any).work?.content?.$forceUpdate();
+  },
   beforeUnmount() {
     // The dialog lives under the body; it goes with its field.
     this._window()?.destroy();
@@ -56,9 +76,21 @@ export const QyModalfield = defineComponent({
     },
     _createWindow() {
       if (this._window()) return;
-      const content = slotNodes.get(this.$) ?? [];
-      (this as any).window = $modal.call(this, content, this.modalOptions ?? {});
+      const relay = h(DialogContent, { slot: () => this.$slots.default?.() ?? [], onDrawn: () => this._syncDialogRoot() });
+      (this as any).window = $modal.call(this, [relay], this.modalOptions ?? {});
+      (this as any).work = markRaw({ content: relay.component?.proxy as Vm | undefined });
+      this._syncDialogRoot();
       this._copyIntoWindow(this.value);
+    },
+    /** The data a submit takes is that of the slot's first component, not the relay's. */
+    _syncDialogRoot() {
+      const win = this._window();
+      const content = (this as any).work?.content as Vm | undefined;
+      const first = content ? childComponents(content)[0] : undefined;
+      if (win && first && win.formRoot !== first) {
+        win.formRoot = first;
+        win.formRoots = [first];
+      }
     },
     _copyIntoWindow(v: unknown) {
       const win = this._window();
@@ -106,8 +138,6 @@ export const QyModalfield = defineComponent({
     },
   },
   render() {
-    // The slot is read while rendering (where it belongs) and kept for the dialog made at mount.
-    if (!slotNodes.has(this.$)) slotNodes.set(this.$, this.$slots.default?.() ?? []);
     return (QyTextfield as any).render.call(this);
   },
 });

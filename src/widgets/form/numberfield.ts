@@ -1,6 +1,7 @@
 import { defineComponent, type PropType } from 'vue';
 import { formatText } from '../../util';
 import { _ } from '../../util/lang';
+import { processFieldValue } from './jsonField';
 import { QyTextfield, type KeyMask } from './textfield';
 
 const NUMBER = /^-?\d+(\.\d+)?$/;
@@ -22,10 +23,15 @@ export const QyNumberfield = defineComponent({
     // A pattern of its own for every field.
     maskRe: { type: [RegExp, Function] as PropType<KeyMask>, default: () => /[1234567890.-]/ },
   },
-  mounted() {
-    this.inputEl()?.removeAttribute('type');
-  },
   methods: {
+    // Drawn without a type from the start: a number box would empty a starting text that is not a number.
+    _inputType(): string | undefined {
+      return undefined;
+    },
+    // The range check reads the trimmed text; the value it passes is that number.
+    processValue(v: unknown): unknown {
+      return processFieldValue(this.type, typeof v === 'string' ? v.trim() : v);
+    },
     // Its own order, with the range and without the schema.
     _checkSteps(): string[] {
       return ['_validateValidator', '_validateBlank', '_validateLength', '_validateValue', '_validateVtype', '_validateRegex'];

@@ -50,6 +50,10 @@ export const QyRadio = defineComponent({
       const el = this.inputEl();
       return el ? el.checked : this.checked;
     },
+    // The shared name only groups the native inputs; a box without a name of its own is in no form record.
+    getName(): string | number | undefined {
+      return this.name === SHARED_NAME ? undefined : this.name;
+    },
     getPropCheckValue(): unknown {
       return this.checkValue;
     },

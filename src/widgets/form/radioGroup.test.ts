@@ -52,6 +52,22 @@ describe('QyRadioGroup', () => {
     expect(radios().map((r) => r.classes().includes('qyv-radio-checked'))).toEqual([false, false, true]);
   });
 
+  test.each([undefined, null])('a group whose value is %s sets no radio: one checked by its own value, or without a checkValue, stays as it is', async (value) => {
+    const Host = defineComponent({
+      render() {
+        return h(QyRadioGroup as any, { value }, () => [
+          h(QyRadio, { key: 'x', checkValue: 'x' }),
+          h(QyRadio, { key: 'y', checkValue: 'y', value: 'y' }),
+          h(QyRadio, { key: 'none' }),
+        ]);
+      },
+    });
+    const w = mount(Host, { attachTo: document.body });
+    await nextTick();
+    expect(inputs(w).map((i) => i.checked)).toEqual([false, true, false]);
+    w.unmount();
+  });
+
   test('radios with names of their own receive the group name, one new name per group', async () => {
     const a = group(['x', 'y'], undefined, QyRadio, { name: 'mine' });
     const b = group(['x', 'y'], undefined);

@@ -36,6 +36,7 @@ describe('check chain', () => {
     ['4 bytes exceed maxLength 3', { maxLength: 3 }, '中a', ['该输入项最多允许3个字符']],
     ['counted in characters', { maxLength: 3, utf8Length: false }, '中a', []],
     ['below minLength', { minLength: 2 }, 'a', ['该输入项最少允许2个字符']],
+    ['exactly minLength', { minLength: 2 }, 'ab', []],
     ['pattern without its text', { regex: /^\d+$/ }, 'x', [undefined]],
     ['pattern with its text', { regex: /^\d+$/, regexText: '数字' }, 'x', ['数字']],
   ])('%s', (_name, props, value, errors) => {
@@ -178,6 +179,45 @@ describe('typing, clearing and buttons', () => {
     await type(w, '');
     expect(w.emitted('input')![0]).toEqual(['']);
     expect(w.emitted('clear')).toHaveLength(1);
+  });
+
+  test('autoTriggerClear: typing a number field to 0 counts as pressing clear too', async () => {
+    const w = bound({ triggerClear: true, autoTriggerClear: true, type: 'number', value: 5 });
+    await type(w, '0');
+    expect(w.emitted('clear')).toHaveLength(1);
+    // the empty text, processed as a number: no value
+    expect(w.emitted('input')![0]).toEqual([undefined]);
+  });
+
+  test('leaving the field hides its error tooltip', async () => {
+    const w = bound({ allowBlank: false, value: '' });
+    const tip = { hide: vi.fn() };
+    (w.find('input').element as any).toolTipComponent = tip;
+    await w.find('input').trigger('blur');
+    expect(tip.hide).toHaveBeenCalledTimes(1);
+  });
+
+  test('while an input method composes, the field waits for the finished text', async () => {
+    const w = bound({ maxLength: 3, utf8Length: false });
+    const input = w.find('input');
+    await input.trigger('compositionstart');
+    for (const text of ['z', 'zh', 'zho', 'zhon']) {
+      (input.element as HTMLInputElement).value = text;
+      await input.trigger('input', { isComposing: true });
+    }
+    expect(w.emitted('input')).toBeUndefined();
+    expect((w.vm as any).invalidText).toBe('');
+    expect(input.element.value).toBe('zhon');
+    (input.element as HTMLInputElement).value = '中';
+    await input.trigger('compositionend');
+    await nextTick();
+    expect(w.emitted('input')![0]).toEqual(['中']);
+    expect(w.props('value')).toBe('中');
+    expect((w.vm as any).invalidText).toBe('');
+    // typing goes on as before once the composition is done
+    await type(w, '中文abc');
+    expect(w.props('value')).toBe('中文abc');
+    expect((w.vm as any).invalidText).toBe('该输入项最多允许3个字符');
   });
 
   test('without autoTriggerClear, typing the field empty is plain input', async () => {

@@ -122,6 +122,8 @@ export const QyTextfield = defineComponent({
       // What was typed and the value it stood for: the input keeps showing the typed
       // text while the bound value is still that value ("1.0" while typing "1.05").
       typed: null as { text: string; value: unknown } | null,
+      // An input method is composing: its unfinished text is not the value yet.
+      composing: false,
     };
   },
   computed: {
@@ -257,7 +259,7 @@ export const QyTextfield = defineComponent({
     },
     onDomInput(_e?: Event) {
       const el = this.inputEl();
-      if (!el) return;
+      if (!el || this.composing) return;
       const v = this.processValue(el.value);
       if (this.triggerClear && this.autoTriggerClear && (isEmpty(v) || v === 0)) {
         this.onClear();
@@ -266,6 +268,13 @@ export const QyTextfield = defineComponent({
       this.typed = { text: el.value, value: v };
       this.onInput(v);
       this.showClear = !isEmpty(v) && v !== 0;
+    },
+    _onCompositionStart() {
+      this.composing = true;
+    },
+    _onCompositionEnd() {
+      this.composing = false;
+      this.onDomInput();
     },
     onDomChange(e: Event) {
       this.$emit('change', e);
@@ -343,15 +352,21 @@ export const QyTextfield = defineComponent({
         onChange: this.onDomChange,
         onKeypress: this.onKeyPress,
         onInput: this.onDomInput,
+        onCompositionstart: this._onCompositionStart,
+        onCompositionend: this._onCompositionEnd,
         onFocus: this.onDomFocus,
         onBlur: this.onDomBlur,
       };
+    },
+    /** The input element's type attribute; none draws a plain text box. */
+    _inputType(): string | undefined {
+      return this.type;
     },
     _renderInput(): VNode {
       const input = h('input', {
         ref: 'input',
         class: 'qyv-textfield_input',
-        type: this.type,
+        type: this._inputType(),
         placeholder: this.placeholder,
         disabled: attrFlag(this.disabled),
         readonly: attrFlag(this.readonly),

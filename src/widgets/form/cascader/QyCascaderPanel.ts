@@ -1,10 +1,10 @@
 // The cascader's columns: a store of nodes built from the data (or loaded level
 // by level), the chosen value two ways, and the check states of the multiple types.
-import { defineComponent, h, nextTick, type PropType, type VNodeChild } from 'vue';
+import { defineComponent, h, nextTick, toRaw, type PropType, type VNodeChild } from 'vue';
 import { LangElement } from '../../../util/lang';
 import { CascaderDataNode, CascaderStore, fillCascaderConfig, toList, type CascaderConfig, type CascaderItem } from './store';
 import { CascaderMenu } from './CascaderMenu';
-import { formatWidth, isEmptyValue, isMenuHeight, valuesEqual } from './values';
+import { formatWidth, isEmptyValue, isMenuHeight, sameItems, valuesEqual } from './values';
 import './cascader.css';
 
 /** What the lazy loader is handed for the first level. */
@@ -90,7 +90,10 @@ export const QyCascaderPanel = defineComponent({
     dataList: {
       deep: true,
       immediate: true,
-      handler() {
+      handler(list: CascaderItem[], old: CascaderItem[] | undefined) {
+        // A page that writes its data inline hands the same data anew at every render:
+        // the open columns, the loaded levels and the marks stay.
+        if (old !== undefined && list !== old && sameItems(toRaw(list), toRaw(old))) return;
         this._build();
       },
     },

@@ -29,15 +29,16 @@ const tree = () => [
 /** A cascader whose value is bound back, as an owner with v-model:value would. */
 function mountField(props: Record<string, unknown> = {}) {
   const events: { name: string; args: unknown[] }[] = [];
-  // Made once: a new list at every render would rebuild the panel.
-  const data = props.data ?? tree();
+  // Made once, unless the case writes its data inline as a page's template does: anew at every render.
+  const { inline, ...rest } = props;
+  const data = rest.data ?? tree();
   const Host = defineComponent({
-    data: () => ({ value: props.value as unknown }),
+    data: () => ({ value: rest.value as unknown }),
     render() {
       return h(QyCascader as any, {
         ref: 'field',
-        ...props,
-        data,
+        ...rest,
+        data: inline ? tree() : data,
         value: this.value,
         onInput: (...args: unknown[]) => events.push({ name: 'input', args }),
         onChange: (...args: unknown[]) => events.push({ name: 'change', args }),
@@ -160,6 +161,21 @@ describe('the multiple types', () => {
     expect(f.host.value).toEqual(['a']);
     expect(f.columns()).toEqual([['A', 'D']]);
     expect(f.text()).toBe('A');
+  });
+
+  test.each([
+    ['multi', (f: ReturnType<typeof mountField>) => click(box(f.nodeEl('B'))), ['b']],
+    ['multi-strict', (f: ReturnType<typeof mountField>) => click(box(f.nodeEl('C'))), ['c']],
+  ])('%s with data written inline: a check keeps the open column and the marks', async (type, check, value) => {
+    const f = mountField({ type, inline: true });
+    await settle();
+    await f.open();
+    await click(f.nodeEl('A'));
+    await check(f);
+    await settle();
+    expect(f.host.value).toEqual(value);
+    expect(f.columns()).toEqual([['A', 'D'], ['B', 'C']]);
+    expect(f.nodeEl(value[0].toUpperCase())!.classList).toContain('qyv-cascader-node__with-form__selected');
   });
 
   test('a value set from outside rebuilds the checks: [b, c] then [b] leaves only b checked', async () => {

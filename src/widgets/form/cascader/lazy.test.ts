@@ -129,4 +129,60 @@ describe('loading on demand', () => {
     expect(panel.loadCount).toBe(2);
     expect((wrapper.vm as any).value).toEqual(['a', 'b']);
   });
+
+  test('a panel restoring the preset path [a, b] says "update-text" once, when the last level has arrived', async () => {
+    const calls: unknown[] = [];
+    const pending: (() => void)[] = [];
+    wrapper = mount(QyCascaderPanel as any, {
+      props: { config: { lazy: true, emitPath: true, lazyload: loader(calls, pending) }, value: ['a', 'b'] },
+      attachTo: document.body,
+    });
+    await settle();
+    pending.shift()!();
+    await settle();
+    expect(calls).toEqual([{ root: true, level: 0 }, 'a']);
+    expect(wrapper.emitted('update-text')).toBeUndefined();
+    pending.shift()!();
+    await settle();
+    expect(wrapper.emitted('update-text')).toEqual([[]]);
+  });
+
+  test('the field takes the restored text on "update-text" from its panel', async () => {
+    const pending: (() => void)[] = [];
+    const Host = defineComponent({
+      data: () => ({ value: ['a', 'b'] as unknown }),
+      render() {
+        return h(QyCascader as any, { ref: 'field', emitPath: true, lazyload: loader([], pending), value: this.value });
+      },
+    });
+    wrapper = mount(Host, { attachTo: document.body, global: { stubs: { teleport: false, transition: false } } });
+    await settle();
+    const field = wrapper.vm.$refs.field as any;
+    const overlay = () => field.$el.querySelector('.qyv-cascader_overlay').textContent;
+    pending.shift()!();
+    await settle();
+    pending.shift()!();
+    await settle();
+    expect(overlay()).toBe('B');
+  });
+
+  test('a page that writes an empty data list inline and draws itself again does not load the first level again', async () => {
+    const calls: unknown[] = [];
+    const Host = defineComponent({
+      data: () => ({ value: '' as unknown, tick: 0 }),
+      render() {
+        return h('div', { 'data-tick': this.tick }, [
+          h(QyCascader as any, { ref: 'field', data: [], lazyload: loader(calls), value: this.value, 'onUpdate:value': (v: unknown) => (this.value = v) }),
+        ]);
+      },
+    });
+    wrapper = mount(Host, { attachTo: document.body, global: { stubs: { teleport: false, transition: false } } });
+    await settle();
+    const panel = (wrapper.vm.$refs.field as any).$refs.panel;
+    expect(labels(panel)).toEqual([['A', 'D']]);
+    (wrapper.vm as any).tick += 1;
+    await settle();
+    expect(calls).toEqual([{ root: true, level: 0 }]);
+    expect(labels(panel)).toEqual([['A', 'D']]);
+  });
 });

@@ -12,6 +12,18 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   return a.every((v, i) => valuesEqual(v, b[i]));
 }
 
+const isPlain = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && (Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null);
+
+/** The same option data written anew: lists and plain records compared by content, anything else by identity. */
+export function sameItems(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((v, i) => sameItems(v, b[i]));
+  if (!isPlain(a) || !isPlain(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameItems(a[k], b[k]));
+}
+
 /** A text width stays as it is; a number is taken in px. */
 export function formatWidth(width: number | string | undefined): string | undefined {
   return typeof width === 'number' ? `${width}px` : width;

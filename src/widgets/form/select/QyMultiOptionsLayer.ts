@@ -8,6 +8,7 @@ import { QyLayer } from '../../layer/Layer';
 import { QyScrollbar } from '../../scrollbar/Scrollbar';
 import { slotOwner, type Vm } from '../../../util/walk';
 import { bindDocumentHide, unbindDocumentHide } from './documentHide';
+import { boxTookClick } from './QyOption';
 import { CheckState, QyCheckbox, type CheckStateValue } from '../checkbox';
 
 export interface MultiOption {
@@ -93,7 +94,7 @@ export const QyMultiOptionsLayer = defineComponent({
     const items: VNode[] = [];
     if (this.showCheckAll) {
       items.push(
-        h('li', { class: 'qyv-option qyv-option--checkall', key: '_all' }, [
+        h('li', { class: 'qyv-option qyv-option--checkall', key: '_all', onClick: (e: MouseEvent) => boxTookClick(e) || this._changeCheckAll() }, [
           h(QyCheckbox as any, { class: 'qyv-option-checkbox', checkPart: true, defaultWidth: '100%', value: this.checkAllState, onChange: () => this._changeCheckAll() }, () =>
             h(LangElement, null, () => '全部'),
           ),
@@ -102,7 +103,8 @@ export const QyMultiOptionsLayer = defineComponent({
     }
     this.options.forEach((o, i) => {
       items.push(
-        h('li', { class: 'qyv-option', key: i }, [
+        // the whole row answers, not only the box and its label
+        h('li', { class: 'qyv-option', key: i, onClick: (e: MouseEvent) => boxTookClick(e) || this._changeChecked(o.value) }, [
           h(
             QyCheckbox as any,
             { class: 'qyv-option-checkbox', value: chosen.includes(o.value), title: o.title ?? o.label, onChange: () => this._changeChecked(o.value) },

@@ -5,6 +5,16 @@ import { attrFlag, formatText } from '../../../util';
 import { _ } from '../../../util/lang';
 import { QyCheckbox } from '../checkbox';
 
+/**
+ * Whether a click on a check-list row was already taken by the row's box: its
+ * labels and input toggle it through "change", a three-state box on any click.
+ * The rest of the row is the row's own to answer.
+ */
+export function boxTookClick(e: Event): boolean {
+  const target = e.target as Element | null;
+  return !!target?.closest?.('label, input, .qyv-checkbox-all, .qyv-checkbox-part, .qyv-checkbox-none');
+}
+
 /** The fields of an entry that the select keeps per value. */
 export interface OptionConfig {
   label: unknown;
@@ -116,6 +126,10 @@ export const QyOption = defineComponent({
       if (this.isMulti) sel.selectMultiOption(this.value, !this.selected);
       else sel.selectOption(this.value);
     },
+    /** The whole row of a multi option chooses it; its box and labels do so through their own change. */
+    _onMultiRowClick(e: MouseEvent) {
+      if (!boxTookClick(e)) this._triggerSelected();
+    },
     _hoverOption() {
       if (this.isDisabled || !this.sel) return;
       this.sel.nowIndex = this.sel.optionComps.indexOf(this);
@@ -143,6 +157,7 @@ export const QyOption = defineComponent({
         title: this.optionTitle,
         disabled: attrFlag(this.isDisabled),
         onMouseenter: () => this._hoverOption(),
+        onClick: this.isMulti ? this._onMultiRowClick : undefined,
       },
       [body],
     );

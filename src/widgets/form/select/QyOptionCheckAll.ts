@@ -2,6 +2,7 @@
 import { defineComponent, h } from 'vue';
 import { attrFlag, logger } from '../../../util';
 import { CheckState, QyCheckbox, nextCheckState, type CheckStateValue } from '../checkbox';
+import { boxTookClick } from './QyOption';
 
 export const QyOptionCheckAll = defineComponent({
   name: 'option_check_all',
@@ -52,6 +53,7 @@ export const QyOptionCheckAll = defineComponent({
         onMouseenter: () => {
           if (this.sel) this.sel.nowIndex = -1;
         },
+        onClick: (e: MouseEvent) => boxTookClick(e) || this._setCheckAll(),
       },
       [
         h(

@@ -225,7 +225,9 @@ export const QySelect = defineComponent({
       deep: true,
       handler(list: unknown[]) {
         this.optionsList = this._parseOptionsList(list);
-        void nextTick(() => this._updateDisplay(this.value));
+        // Inline lists arrive anew with every render of the page: only the shown text follows
+        // them, never the text being typed.
+        void nextTick(() => this._refreshDisplayText(this.value));
       },
     },
     optionComps() {

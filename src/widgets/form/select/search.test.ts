@@ -218,3 +218,45 @@ describe('remote loading', () => {
     expect(atPath({ a: 1 }, 'a.b')).toBeUndefined();
   });
 });
+
+describe('a parent that re-renders with new inline options while the user types', () => {
+  // The page keeps the search text and so draws itself, and a new options list, on every key.
+  function mountInline(props: Record<string, unknown>) {
+    const Host = defineComponent({
+      data: () => ({ value: props.value as unknown, search: '' }),
+      render() {
+        return h(QySelect as any, {
+          ref: 'select',
+          ...props,
+          options: ['red', 'green', 'blue'].map((v) => ({ label: v, value: v, hint: this.search })),
+          value: this.value,
+          'onUpdate:value': (v: unknown) => (this.value = v),
+          'onChange-search': (text: string) => (this.search = text),
+        });
+      },
+    });
+    wrapper = mount(Host, { attachTo: document.body, global: { stubs: { teleport: false, transition: false } } });
+    return { host: wrapper.vm as any, select: wrapper.vm.$refs.select as any };
+  }
+
+  test.each([
+    ['a single select with typed values', { allowInput: true, value: 'red' }, 'blue', 'blue'],
+    ['a searchable single select', { searchable: true, value: 'red' }, 'gr', 'red'],
+    ['a searchable multi select', { type: 'multi', allowSearch: true, value: ['red'] }, 'gr', ['red']],
+    ['a multi select with typed values', { type: 'multi', allowInput: true, value: ['red'] }, 'pink', ['red']],
+  ])('%s keeps the typed text and its value', async (_name, props, text, valueAfterBlur) => {
+    const { host, select } = mountInline(props);
+    await settle();
+    const input = select.getSearchInput() as HTMLInputElement;
+    input.dispatchEvent(new Event('focus'));
+    type(select, text);
+    await settle();
+    expect(host.search).toBe(text);
+    expect(select.mockInputValue).toBe(text);
+    expect(input.value).toBe(text);
+    expect(host.value).toEqual(props.value);
+    input.dispatchEvent(new Event('blur'));
+    await settle();
+    expect(host.value).toEqual(valueAfterBlur);
+  });
+});

@@ -109,4 +109,58 @@ describe('QySelect in Chromium', () => {
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.qyv-options')].some((b) => b.style.display !== 'none' && b.textContent?.includes('Bee')));
   });
+
+  const rows = () => page.locator('.qyv-options:visible li.qyv-option');
+  const valueOf = (id: string) => page.evaluate((k) => JSON.stringify((window as any).__values[k]), id);
+
+  test.each([
+    ['its far end', { x: 250, y: 12 }],
+    ['its middle', { x: 130, y: 12 }],
+    ['its text', undefined],
+  ])('a click on %s toggles a multi option once', async (_where, position) => {
+    await openList('rows');
+    const target = position ? rows().nth(1) : rows().nth(1).locator('.qyv-checkbox-label');
+    await target.click({ position });
+    await page.waitForFunction(() => JSON.stringify((window as any).__values.rows) === '["q"]', undefined, { timeout: 3000 });
+    await page.waitForTimeout(100);
+    expect(await valueOf('rows')).toBe('["q"]');
+    expect(await rows().nth(1).getAttribute('class')).toContain('qyv-option--selected');
+    await target.click({ position });
+    await page.waitForFunction(() => JSON.stringify((window as any).__values.rows) === '[]');
+  });
+
+  test('a click on the far end of the typed-value row adds the text once', async () => {
+    await page.click('#typed .qyv-select');
+    await page.keyboard.type('zed');
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.qyv-options li.qyv-option')].some((li) => li.offsetHeight > 0 && li.textContent!.trim() === 'zed'));
+    await rows().first().click({ position: { x: 250, y: 12 } });
+    await page.waitForFunction(() => JSON.stringify((window as any).__values.typed) === '["zed"]', undefined, { timeout: 3000 });
+    await page.waitForTimeout(100);
+    expect(await valueOf('typed')).toBe('["zed"]');
+  });
+
+  test.each([
+    ['its far end', { x: 190, y: 12 }],
+    ['its text', undefined],
+  ])('a click on %s toggles an entry of a stand-alone check list once', async (_where, position) => {
+    await page.click('#chooser');
+    const entry = page.locator('.qyv-moptions:visible li.qyv-option:not(.qyv-option--checkall)').nth(1);
+    await entry.waitFor();
+    const target = position ? entry : entry.locator('.qyv-checkbox-label');
+    await target.click({ position });
+    await page.waitForFunction(() => JSON.stringify((window as any).__values.columns) === '["a","b"]', undefined, { timeout: 3000 });
+    await target.click({ position });
+    await page.waitForFunction(() => JSON.stringify((window as any).__values.columns) === '["a"]', undefined, { timeout: 3000 });
+  });
+
+  test('typing into a select whose page draws new inline options at every key keeps the text, and leaving makes it the value', async () => {
+    await page.click('#typedSingle .qyv-select_input-mock');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('blue');
+    expect(await page.inputValue('#typedSingle .qyv-select_input-mock')).toBe('blue');
+    expect(await page.evaluate(() => (window as any).__values.typedSearch)).toBe('blue');
+    await page.mouse.click(1000, 740);
+    await page.waitForFunction(() => (window as any).__values.typedSingle === 'blue', undefined, { timeout: 3000 });
+    expect(await page.inputValue('#typedSingle .qyv-select_input-mock')).toBe('blue');
+  });
 });

@@ -233,6 +233,15 @@ describe('value binding, clearing and disabling', () => {
     expect(select.$el.querySelector('.qyv-select_overlay').textContent).toBe('Gamma');
   });
 
+  test('a choice is asked for once: "input" from the choice, then only the echo of the changed value', async () => {
+    const { select, host, of } = mountSelect({ options: abc, value: 'a' });
+    await settle();
+    select.selectOption('c');
+    await settle();
+    expect(host.value).toBe('c');
+    expect(of('input')).toEqual([['c'], ['c']]);
+  });
+
   test('the clear icon emits "input" with the clear value and then "clear" with the old value', async () => {
     const { select, host, events } = mountSelect({ options: abc, value: 'b', clearable: true });
     await settle();

@@ -153,6 +153,17 @@ describe('QySelectTree', () => {
     expect(field.getLayer().hidden).toBe(false);
   });
 
+  test('multi: a click on a row outside its check box emits no change and keeps the list open', async () => {
+    const { field, names } = await mountSelectTree({ value: [11], props: { multi: true, actionName: 'pick' }, options: { checkAble: true } });
+    field.expand();
+    await flush();
+    rowOf('行政').click();
+    await flush();
+    expect(names()).not.toContain('change');
+    expect(names()).not.toContain('action');
+    expect(field.getLayer().hidden).toBe(false);
+  });
+
   test('multi: a check made by code emits input with the checked keys but no change', async () => {
     const { field, events, names } = await mountSelectTree({ value: [], props: { multi: true }, options: { checkAble: true } });
     const tree = field.getTree();
@@ -171,10 +182,14 @@ describe('QySelectTree', () => {
 
   test('single: a value change marks the record with that key as selected at any depth, and only it', async () => {
     const { wrapper, field } = await mountSelectTree({ value: 2 });
+    const selected = () => field.getTree().getSelections().map((r: TreeRecord) => r.id);
+    wrapper.vm.value = 1;
+    await flush();
+    expect(selected()).toEqual([1]);
     wrapper.vm.value = 12;
     await flush();
-    const selected = field.getTree().getSelections().map((r: TreeRecord) => r.id);
-    expect(selected).toEqual([12]);
+    // the record marked before is marked no more
+    expect(selected()).toEqual([12]);
     expect(inputText(wrapper)).toBe('12');
   });
 

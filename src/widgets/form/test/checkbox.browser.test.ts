@@ -65,6 +65,24 @@ describe('check boxes and radios in Chromium', () => {
     expect(await checked('#hosts input')).toEqual([false, true, false]);
   });
 
+  test.each(['plain', 'nolist'])('a group bound to %s draws a clicked box checked and reports the list', async (id) => {
+    await page.click(`#${id} .qyv-checkbox:nth-child(1) .qyv-checkbox-label`);
+    const boxes = () => page.$$eval(`#${id} .qyv-checkbox`, (els) => els.map((e) => e.classList.contains('qyv-checkbox-checked')));
+    expect(await boxes()).toEqual([true, false]);
+    expect(await checked(`#${id} input`)).toEqual([true, false]);
+    await page.click(`#${id} .qyv-checkbox:nth-child(2) .qyv-checkbox-wrap`);
+    await page.click(`#${id} .qyv-checkbox:nth-child(1) .qyv-checkbox-wrap`);
+    expect(await boxes()).toEqual([false, true]);
+    expect(await checked(`#${id} input`)).toEqual([false, true]);
+    const events = await page.evaluate((p) => (window as any).__page.events.filter((e: string) => e.startsWith(`${p}:`)), id);
+    expect(events).toEqual([`${id}:["x"]`, `${id}:["x","y"]`, `${id}:["y"]`]);
+  });
+
+  test('a vetoed check-box button is drawn as it was', async () => {
+    await page.click('#veto .qyv-checkbox-button:nth-child(1)');
+    expect(await page.$$eval('#veto button', (els) => els.map((e) => e.classList.contains('qyv-btn-selected')))).toEqual([false, false]);
+  });
+
   test('arrow keys move the choice inside a radio group, which follows them', async () => {
     expect(await checked('#mode input')).toEqual([false, true, false]);
     await page.focus('#mode .qyv-radio:nth-child(2) input');

@@ -19,6 +19,17 @@ const clear = async (id: string) => {
 };
 
 describe('text fields in Chromium', () => {
+  test.each([
+    [0, '12abc'],
+    [1, ' 12'],
+    [2, 'N/A'],
+    [3, '-3'],
+    [4, '7'],
+  ])('number field %i shows its starting value %j as given', async (i, shown) => {
+    expect(await page.inputValue(`#start${i} input`)).toBe(shown);
+    expect(await page.$eval(`#start${i} input`, (e) => e.hasAttribute('type'))).toBe(false);
+  });
+
   test('a masked key really stops the character; allowed ones are typed', async () => {
     await page.click(input('port'));
     await page.keyboard.type('8a0-8x0');
@@ -59,6 +70,22 @@ describe('text fields in Chromium', () => {
     await page.waitForTimeout(50);
     expect(await page.evaluate(() => (window as any).__page.triggers)).toEqual([]);
     expect(await page.getAttribute(input('search'), 'class')).toContain('qyv-invalid');
+  });
+
+  test('an input method composing "zhong" changes nothing until it commits "中"', async () => {
+    await page.click(input('short'));
+    const cdp = await page.context().newCDPSession(page);
+    for (const text of ['z', 'zh', 'zhon', 'zhong']) {
+      await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+    }
+    expect(await page.inputValue(input('short'))).toBe('zhong');
+    expect((await state()).short).toBe('');
+    expect(await page.getAttribute(input('short'), 'class')).not.toContain('qyv-invalid');
+    await cdp.send('Input.insertText', { text: '中' });
+    await page.waitForFunction(() => JSON.parse(document.querySelector('#state')!.textContent!).short === '中');
+    expect(await page.inputValue(input('short'))).toBe('中');
+    expect(await page.getAttribute(input('short'), 'class')).not.toContain('qyv-invalid');
+    await cdp.detach();
   });
 
   test('a number field lets "1.05" be typed and binds the number; letters are stopped', async () => {

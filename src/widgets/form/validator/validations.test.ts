@@ -107,6 +107,9 @@ describe('domains and hosts', () => {
     ['exa mple.com', '不符合域名格式'],
     [`${'a'.repeat(64)}.com`, '不符合域名格式'],
     ['', '不符合域名格式'],
+    // the whole name is at most 253 characters
+    [`${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(61)}`, true],
+    [`${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(62)}`, '不符合域名格式'],
   ]);
   const HOST = '请输入一个有效的 ip (：端口) 或者 服务器域名 (：端口)';
   table(() => new V.HostPort(), [
@@ -143,6 +146,15 @@ describe('mail addresses', () => {
     ['a..b@example.com', '邮箱名不符合标准格式'],
     ['.a@example.com', '邮箱名不符合标准格式'],
     ['user@-bad.com', '邮件服务器不符合域名格式'],
+    // a mail server is a dotted name of valid labels, without a trailing dot
+    ['a@b', '邮件服务器不符合域名格式'],
+    ['a@localhost', '邮件服务器不符合域名格式'],
+    ['a@x_y.com', '邮件服务器不符合域名格式'],
+    ['a@x.com.', '邮件服务器不符合域名格式'],
+    ['a@x.y_z', '邮件服务器不符合域名格式'],
+    ['a@1.2.3.4', '邮件服务器不符合域名格式'],
+    ['a@sub.x-y.co', true],
+    [`a@${'b'.repeat(63)}.com`, true],
   ]);
   table(() => new V.EmailName(), [
     ["o'brien", true],

@@ -16,6 +16,9 @@ export const IPV6_SHAPE_RE = /^[0-9a-f:.]{2,45}$/i;
 export const IPV6_GROUP_RE = /^[0-9a-f]{1,4}$/i;
 export const DIGITS_RE = /^\d+$/;
 export const DOMAIN_RE = /^([a-z\d]([-_a-z\d]{0,61}[a-z\d])?\.)*[a-z]([-a-z\d]{0,61}[a-z\d])?\.?$/i;
+// A mail server is stricter than a name in general: at least two labels, no underscore, no trailing dot.
+const MAIL_DOMAIN_RE = /^([a-z\d]([-a-z\d]{0,61}[a-z\d])?\.)+[a-z]([-a-z\d]{0,61}[a-z\d])?$/i;
+const MAX_DOMAIN_LENGTH = 253;
 const ATOM = "[a-z\\d`!#$%&'*+/=?^_{|}~-]+";
 const QUOTED = '"([\\x20\\x21\\x23-\\x5b\\x5d-\\x7e\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f]|\\\\[\\x01-\\x09\\x0b\\x0c\\x0e-\\x7f])*"';
 export const EMAIL_LOCAL_RE = new RegExp(`^(${ATOM}(\\.${ATOM})*|${QUOTED})$`, 'i');
@@ -129,7 +132,15 @@ export class Port extends Validator {
 export class Domain extends Validator {
   override verify(value: unknown): VerifyResult {
     const v = text(value);
-    return v.length <= 253 && DOMAIN_RE.test(v) ? true : _('不符合域名格式');
+    return v.length <= MAX_DOMAIN_LENGTH && DOMAIN_RE.test(v) ? true : _('不符合域名格式');
+  }
+}
+
+/** The part of a mail address after the "@". */
+class MailServer extends Validator {
+  override verify(value: unknown): VerifyResult {
+    const v = text(value);
+    return v.length <= MAX_DOMAIN_LENGTH && MAIL_DOMAIN_RE.test(v) ? true : _('不符合域名格式');
   }
 }
 
@@ -161,7 +172,7 @@ export class Email extends SimpleCompositeValidator {
       matchInvalidText: _('不符合“name@domain”的书写格式'),
       blocks: [
         { name: _('邮箱名'), validator: new EmailName() },
-        { name: _('邮件服务器'), validator: new Domain() },
+        { name: _('邮件服务器'), validator: new MailServer() },
       ],
       ...(options ?? {}),
     });
