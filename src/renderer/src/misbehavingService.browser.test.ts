@@ -73,6 +73,8 @@ describe('a service that misbehaves, in a real browser', () => {
     const { page, errors } = await open('', { http: { '/version_info': 'never' } }, {}, { clock: true });
     try {
       await page.locator('.loading-container').waitFor();
+      // The page's clock still runs with real time, which a loaded machine stretches: count from here.
+      const maskedAt = await page.evaluate(() => Date.now());
       expect(await page.locator('.loading-container').textContent()).toContain('正在获取版本更新');
       for (const control of ['.toolbar-icon--min', '.toolbar-icon--close']) {
         await page.locator(control).click({ timeout: 3000 });
@@ -82,9 +84,10 @@ describe('a service that misbehaves, in a real browser', () => {
       await page.locator('.menu-layer_item', { hasText: '关于' }).click({ timeout: 3000 });
 
       // After the wait of the build (60 s here) the query gives up: the mask goes, the failure box shows.
-      await page.clock.fastForward(59_000);
+      const elapsed = (await page.evaluate(() => Date.now())) - maskedAt;
+      await page.clock.fastForward(Math.max(0, 55_000 - elapsed));
       expect(await page.locator('.loading-container').count()).toBe(1);
-      await page.clock.fastForward(1_100);
+      await page.clock.fastForward(6_000);
       await page.locator('.qyv-msgbox', { hasText: '检测版本更新信息失败' }).waitFor({ timeout: 5000 });
       expect(await page.locator('.loading-container').count()).toBe(0);
       expect(errors).toEqual([]);

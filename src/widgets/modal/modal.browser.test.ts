@@ -132,12 +132,12 @@ describe('dialogs in a real page', () => {
 
   test('content that grows after the show keeps the footer inside the window: the body scrolls, the window stays put', async () => {
     page = await openFixture('modal', { width: 1024, height: 768 });
-    await page.evaluate(() => (window as any).__kit.modal('<p id="grow" style="height:100px">会长高</p>', { title: '长高', width: 500 }));
+    await page.evaluate(() => (window as any).__kit.modal('<p class="grow">会长高</p>', { title: '长高', width: 500 }));
     await page.waitForSelector('.qyv-modal-show .qyv-modal_content');
     await page.waitForFunction(() => (document.querySelector('.qyv-modal_content') as HTMLElement).style.marginTop !== '0px');
     const start = await rectOf(page, '.qyv-modal_content');
     expect(start.top + start.height / 2).toBeCloseTo(768 / 2, 0);
-    await page.$eval('#grow', (el) => ((el as HTMLElement).style.height = '2000px'));
+    await page.$eval('.grow', (el) => ((el as HTMLElement).style.height = '2000px'));
     const after = await rectOf(page, '.qyv-modal_content');
     const footer = await rectOf(page, '.qyv-modal_footer');
     expect(after.top).toBe(start.top);
