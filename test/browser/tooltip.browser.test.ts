@@ -25,9 +25,23 @@ describe('v-qtip in a real page', () => {
     expect(sizes.body).toBe(sizes.text + 2);
     expect(await tip.$('.qyv-layer-arrow')).not.toBeNull();
 
+    // Timed in the page, from the pointer leaving the field to the tooltip going, so a loaded machine cannot blur it.
+    const gone = page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          document.querySelector('#field')!.addEventListener('mouseleave', (e) => {
+            const left = e.timeStamp;
+            const poll = () => {
+              const el = document.querySelector('.qyv-tooltip') as HTMLElement | null;
+              if (!el || el.offsetParent === null) done(performance.now() - left);
+              else requestAnimationFrame(poll);
+            };
+            poll();
+          }, { once: true });
+        }),
+    );
     await page.mouse.move(750, 520);
-    await page.waitForTimeout(40);
-    expect(await tip.isVisible()).toBe(true);
+    expect(await gone).toBeGreaterThanOrEqual(99);
     await page.waitForSelector('.qyv-tooltip', { state: 'detached', timeout: 1500 });
   });
 
