@@ -70,7 +70,7 @@ async function buildPages(forProfile) {
       minify: !forProfile,
       rollupOptions: {
         input: Object.fromEntries(KITS.map((k) => [k.id, join(pages, `${k.id}.html`)])),
-        ...(forProfile ? { output: { preserveModules: true, preserveModulesRoot: root, entryFileNames: '[name].js' } } : {}),
+        ...(forProfile ? { preserveEntrySignatures: 'strict', output: { preserveModules: true, preserveModulesRoot: root, entryFileNames: '[name].js' } } : {}),
       },
     },
   });
@@ -191,16 +191,18 @@ async function profileKit(list) {
 
 /**
  * Each sample is charged to the kit function nearest the sample's leaf (the kit
- * code that asked for the work), and also to its leaf function; prints the top
- * of both.
+ * code that asked for the work), to every kit function on its stack, and to its
+ * leaf function; prints the top of each.
  */
 function printHottest(measure, prof, origin) {
   const byId = new Map(prof.nodes.map((n) => [n.id, n]));
   const parent = new Map();
   for (const n of prof.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const where = (f) => `${f.url.replace(`${origin}/`, '')}:${f.lineNumber + 1} ${f.functionName || '(anonymous)'}`;
+  // Lines are those of the built files, so only the module and the function are named.
+  const where = (f) => `${f.url.replace(`${origin}/`, '').replace(/\.js$/, '')} ${f.functionName || '(anonymous)'}`;
   const isKit = (f) => /\/src\/(widgets|util|index)/.test(f.url);
   const kitTime = new Map();
+  const kitTotal = new Map();
   const leafTime = new Map();
   let total = 0;
   prof.samples.forEach((id, i) => {
@@ -213,11 +215,15 @@ function printHottest(measure, prof, origin) {
     }
     total += dt;
     leafTime.set(where(leaf.callFrame), (leafTime.get(where(leaf.callFrame)) ?? 0) + dt);
+    let nearest = true;
+    const seen = new Set();
     for (let n = leaf; n; n = byId.get(parent.get(n.id))) {
-      if (isKit(n.callFrame)) {
-        kitTime.set(where(n.callFrame), (kitTime.get(where(n.callFrame)) ?? 0) + dt);
-        break;
-      }
+      if (!isKit(n.callFrame)) continue;
+      const key = where(n.callFrame);
+      if (nearest) kitTime.set(key, (kitTime.get(key) ?? 0) + dt);
+      nearest = false;
+      if (!seen.has(key)) kitTotal.set(key, (kitTotal.get(key) ?? 0) + dt);
+      seen.add(key);
     }
   });
   const top = (map, n) =>
@@ -227,6 +233,7 @@ function printHottest(measure, prof, origin) {
       .map(([k, v]) => `    ${v.toFixed(0).padStart(6)} ms  ${k}`)
       .join('\n');
   console.log(`\nprofile, kit, ${measure.label}: ${total.toFixed(0)} ms busy`);
-  console.log(`  nearest kit function:\n${top(kitTime, 6)}`);
+  console.log(`  nearest kit function on the stack:\n${top(kitTime, 6)}`);
+  console.log(`  kit function anywhere on the stack:\n${top(kitTotal, 8)}`);
   console.log(`  leaf function:\n${top(leafTime, 6)}`);
 }
