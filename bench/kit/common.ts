@@ -193,11 +193,6 @@ export interface Armed {
   result: Promise<number>;
 }
 
-export interface BenchPage {
-  /** Mounts the view of a measure (untimed set-up unless the measure is a mount). */
-  [measure: string]: (() => Promise<number | Armed | void>) | undefined;
-}
-
 /**
  * Arms a click measure: the clock starts at the press of the driver's pointer on
  * `target`, and stops at the frame drawn after `ready()` holds.
