@@ -33,6 +33,8 @@ export default defineConfig({
           include: ['src/*.test.ts', 'src/util/**/*.test.{ts,tsx}', 'src/widgets/**/*.test.{ts,tsx}', 'src/renderer/**/*.test.{ts,tsx}'],
           exclude: ['**/*.browser.test.ts', '**/node_modules/**'],
           setupFiles: [r('./test/setup-dom.ts')],
+          // A test that installs the whole kit first loads every module of it; on a busy machine that alone can pass 5 s.
+          testTimeout: 20_000,
         },
       },
       {
