@@ -132,7 +132,8 @@ function ensureTip(el: QtipElement, b: QtipBinding): TooltipVm {
 function defineTipProperty(el: QtipElement, b: QtipBinding): void {
   Object.defineProperty(el, 'toolTipComponent', {
     configurable: true,
-    enumerable: true,
+    // Not met by walks over the element's own keys, which would mount it.
+    enumerable: false,
     get: () => ensureTip(el, b),
     // A tooltip put there by hand replaces the directive's.
     set: (value: unknown) => Object.defineProperty(el, 'toolTipComponent', { value, writable: true, configurable: true, enumerable: true }),
