@@ -5,8 +5,8 @@ import { safeMarkupToVNodes } from '../../../util/sanitize';
 
 let app: App | undefined;
 
-/** Mounts one element carrying v-qtip with `value` and `attrs`. */
-function mountTip(value: unknown, attrs: Record<string, unknown> = {}, globals: Record<string, unknown> = {}) {
+/** Mounts one element carrying v-qtip with `value` and `attrs`, without reading its tooltip. */
+function mountFieldOnly(value: unknown, attrs: Record<string, unknown> = {}, globals: Record<string, unknown> = {}) {
   const current = shallowRef<unknown>(value);
   const attributes = ref<Record<string, unknown>>(attrs);
   const Page = defineComponent({
@@ -18,22 +18,13 @@ function mountTip(value: unknown, attrs: Record<string, unknown> = {}, globals: 
   app.component('g-badge', { render: () => h('i', { class: 'badge' }, 'badge') });
   Object.assign(app.config.globalProperties, globals);
   app.mount(root);
-  const el = document.getElementById('field') as QtipElement;
-  return { el, tip: el.toolTipComponent!, current, attributes };
+  return { el: document.getElementById('field') as QtipElement, current, attributes };
 }
 
-/** As mountTip, without reading the element's tooltip. */
-function mountFieldOnly(value: unknown, attrs: Record<string, unknown> = {}) {
-  const current = shallowRef<unknown>(value);
-  const attributes = ref<Record<string, unknown>>(attrs);
-  const Page = defineComponent({
-    render: () => withDirectives(h('span', { id: 'field', ...attributes.value }, 'field'), [[qtipDirective, current.value]]),
-  });
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  app = createApp(Page);
-  app.mount(root);
-  return { el: document.getElementById('field') as QtipElement, current, attributes };
+/** As mountFieldOnly, with the element's tooltip. */
+function mountTip(value: unknown, attrs: Record<string, unknown> = {}, globals: Record<string, unknown> = {}) {
+  const mounted = mountFieldOnly(value, attrs, globals);
+  return { ...mounted, tip: mounted.el.toolTipComponent! };
 }
 
 const flush = async () => {
