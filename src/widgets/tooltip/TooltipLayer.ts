@@ -54,13 +54,16 @@ export const TooltipLayer = defineComponent({
       this.bodyWidth = Math.min(this.maxWidth, width ? width : measured.width + 2);
       const height = Number(this.height);
       this.bodyHeight = this.height !== undefined && this.height !== '' && height ? Math.min(this.maxHeight, height) - titled : Math.min(this.maxHeight - titled, measured.height + 2);
+      // The thumbs' room is added to this measure, not to whatever the body has
+      // by then: two measures in one tick (content set as the tooltip shows) add it once.
+      const { bodyWidth, bodyHeight } = this;
       void nextTick(() => {
         const bar = this.$refs.layerScrollbar as ScrollbarVm | undefined;
         if (!bar) return;
         bar.sync();
         if (!bar.showVertical && !bar.showHorizontal) return;
-        if (bar.showVertical) this.bodyWidth = Number(this.bodyWidth) + THUMB_ROOM;
-        if (bar.showHorizontal) this.bodyHeight = Number(this.bodyHeight) + THUMB_ROOM;
+        if (bar.showVertical) this.bodyWidth = Number(bodyWidth) + THUMB_ROOM;
+        if (bar.showHorizontal) this.bodyHeight = Number(bodyHeight) + THUMB_ROOM;
         void nextTick(() => (this.$refs.layerScrollbar as ScrollbarVm | undefined)?.sync());
       });
     },
@@ -73,6 +76,8 @@ export const TooltipLayer = defineComponent({
     },
   },
   render() {
+    // Nothing is drawn before the first placement: spare parsing the content twice for nothing.
+    if (!this.boxLive) return null;
     const calc = h(
       'div',
       {

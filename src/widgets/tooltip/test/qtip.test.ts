@@ -5,8 +5,8 @@ import { safeMarkupToVNodes } from '../../../util/sanitize';
 
 let app: App | undefined;
 
-/** Mounts one element carrying v-qtip with `value` and `attrs`. */
-function mountTip(value: unknown, attrs: Record<string, unknown> = {}, globals: Record<string, unknown> = {}) {
+/** Mounts one element carrying v-qtip with `value` and `attrs`, without reading its tooltip. */
+function mountFieldOnly(value: unknown, attrs: Record<string, unknown> = {}, globals: Record<string, unknown> = {}) {
   const current = shallowRef<unknown>(value);
   const attributes = ref<Record<string, unknown>>(attrs);
   const Page = defineComponent({
@@ -18,8 +18,13 @@ function mountTip(value: unknown, attrs: Record<string, unknown> = {}, globals: 
   app.component('g-badge', { render: () => h('i', { class: 'badge' }, 'badge') });
   Object.assign(app.config.globalProperties, globals);
   app.mount(root);
-  const el = document.getElementById('field') as QtipElement;
-  return { el, tip: el.toolTipComponent!, current, attributes };
+  return { el: document.getElementById('field') as QtipElement, current, attributes };
+}
+
+/** As mountFieldOnly, with the element's tooltip. */
+function mountTip(value: unknown, attrs: Record<string, unknown> = {}, globals: Record<string, unknown> = {}) {
+  const mounted = mountFieldOnly(value, attrs, globals);
+  return { ...mounted, tip: mounted.el.toolTipComponent! };
 }
 
 const flush = async () => {
@@ -126,6 +131,50 @@ describe('v-qtip', () => {
     await flush();
     expect(body()?.querySelector('.badge')?.textContent).toBe('badge');
     expect(body()?.querySelector('.op')?.textContent).toBe('from app');
+  });
+
+  const hostChildren = () => document.querySelector('.qtip-wrap')?.childElementCount ?? 0;
+
+  test('binding mounts no layer: the first entering does, and shows the content given since', async () => {
+    const { el, current, attributes } = mountFieldOnly('first', { qtitle: 'T1' });
+    await flush();
+    expect(hostChildren()).toBe(0);
+    expect(document.querySelector('.qyv-tooltip')).toBeNull();
+    current.value = 'second';
+    attributes.value = { qtitle: 'T2', qcls: 'qyv-error' };
+    await flush();
+    expect(hostChildren()).toBe(0);
+    el.dispatchEvent(new MouseEvent('mouseenter'));
+    await flush();
+    expect(hostChildren()).toBe(1);
+    expect(body()?.textContent).toBe('second');
+    expect(document.querySelector('.qyv-tooltip.qyv-error .qyv-layer-title')?.textContent).toBe('T2');
+    el.dispatchEvent(new MouseEvent('mouseleave'));
+    vi.advanceTimersByTime(100);
+    await flush();
+    expect(el.toolTipComponent!.hidden).toBe(true);
+    el.dispatchEvent(new MouseEvent('mouseenter'));
+    await flush();
+    expect(hostChildren()).toBe(1);
+    expect(body()?.textContent).toBe('second');
+  });
+
+  test('entering an element whose content is empty mounts nothing', async () => {
+    const { el } = mountFieldOnly('');
+    el.dispatchEvent(new MouseEvent('mouseenter'));
+    await flush();
+    expect(hostChildren()).toBe(0);
+  });
+
+  test('unbinding an element never entered leaves no layer and clears the element property', async () => {
+    const { el } = mountFieldOnly('x');
+    app!.unmount();
+    app = undefined;
+    expect(el.toolTipComponent).toBeNull();
+    expect(hostChildren()).toBe(0);
+    el.dispatchEvent(new MouseEvent('mouseenter'));
+    await flush();
+    expect(hostChildren()).toBe(0);
   });
 
   test('unbinding destroys the tooltip and clears the element property', async () => {
