@@ -1,20 +1,15 @@
 // The kit's drop-down choice field: one value or a list of values, chosen from
 // `options`, from `qy-option` children, or from a remote loader; with search,
 // typed values, check-all, clearing and a limit on the number of values.
-import { defineComponent, h, markRaw, nextTick, type PropType, type VNode, type VNodeChild } from 'vue';
+import { defineComponent, markRaw, nextTick, type PropType, type VNodeChild } from 'vue';
 import { Component } from '../../../util/component';
-import { cancelNamedDelay, debounce, htmlEncode, isPlainObject, namedDelay, trimSpaces } from '../../../util';
-import { safeMarkupToVNodes } from '../../../util/sanitize';
-import { LangElement, _ } from '../../../util/lang';
+import { cancelNamedDelay, debounce, isPlainObject, namedDelay, trimSpaces } from '../../../util';
+import { _ } from '../../../util/lang';
 import { slotOwner, type Vm } from '../../../util/walk';
 import { CheckState, type CheckStateValue } from '../checkbox';
 import { JsonField } from '../jsonField';
-import { withInvalidTip } from '../qtip';
-import { QyTag } from '../../tag/tag';
-import { QyScrollbar } from '../../scrollbar/Scrollbar';
-import { QyOption, type OptionConfig } from './QyOption';
-import { QyOptionCheckAll } from './QyOptionCheckAll';
-import { QyOptionsLayer } from './QyOptionsLayer';
+import { type OptionConfig } from './QyOption';
+import { renderContent, renderSelect } from './selectView';
 import { fetchRemoteOptions, type RemoteAnswer } from './remote';
 import './select.css';
 
@@ -668,138 +663,10 @@ export const QySelect = defineComponent({
     },
     // rendering
     _renderContent(content: unknown): VNodeChild {
-      return this.useHtml ? h('span', safeMarkupToVNodes(String(content ?? ''))) : String(content ?? '');
-    },
-    _renderTags(): VNode {
-      const list = Array.isArray(this.selectedValue) ? this.selectedValue : [];
-      const textStyle = this.autoHeight ? { maxWidth: `calc(${typeof this.width === 'number' ? `${this.width}px` : this.width} - 60px)` } : undefined;
-      const tags = list.map((v) => {
-        const config = this.reg.optionsMap.get(v);
-        void this.optionComps.length;
-        const icon = config?.iconCls ? h('i', { class: ['qyv-option-icon', 'qy-comp-iconfont', htmlEncode(config.iconCls)] }) : null;
-        const text = config?.displayText || (this.multiSelectedMap.has(v) ? String(this.multiSelectedMap.get(v)) : '');
-        return h(
-          QyTag as any,
-          { key: String(v), class: 'qyv-select_tag', closeable: true, size: this.size || undefined, tagTextStyle: textStyle, onClose: () => this.selectMultiOption(v, false) },
-          () => [icon, text],
-        );
-      });
-      if (this.autoHeight) {
-        const nodes: VNode[] = [h('div', { ref: 'tags', class: 'qyv-select_tags' }, tags)];
-        if (this.needNextLine && this.activeSelect) nodes.push(h('div', { style: { height: `${this.nextLineHelperHeight}px` } }));
-        return h('div', nodes);
-      }
-      return h(
-        QyScrollbar as any,
-        { ref: 'tagScrollbar', class: ['qyv-select_scrollbar', { 'qyv-select_search-scrollbar': this.isInputAble && this.activeSelect }] },
-        () => [h('div', { ref: 'tags', class: 'qyv-ellipsis qyv-select_tags' }, tags)],
-      );
-    },
-    _renderOverlay(): VNode {
-      // Only a display renderer answers markup; an option's text stays text.
-      const shown = typeof this.displayRenderer === 'function' ? this._renderContent(this.displayContent) : String(this.displayContent ?? '');
-      const inner = this.hasValue ? shown : h('div', { class: 'qyv-select_placeholder' }, String(this.placeholder ?? ''));
-      return h('div', { class: ['qyv-select_overlay qyv-show', this.invalidClass, { 'qyv-disabled': this.disabled }] }, [h('div', { class: 'qyv-ellipsis' }, [inner as any])]);
-    },
-    _renderList(): VNode {
-      const children: VNodeChild[] = [];
-      if (this.isMulti && this.showCheckAll && this.trimMockInputValue === '') {
-        children.push(this.$slots.checkAll ? this.$slots.checkAll() : h(QyOptionCheckAll, null, () => h(LangElement, null, () => '全部')));
-      }
-      if (this.optionsList.length) {
-        for (const entry of this.optionsList) {
-          children.push(
-            h(QyOption, { key: String(entry.value), option: entry, iconCls: entry.iconCls ?? '', disabled: !!entry.disabled, value: entry.value }, () =>
-              this._renderContent(entry.displayContent),
-            ),
-          );
-        }
-      } else children.push(this.$slots.default?.());
-      return h(
-        QyOptionsLayer,
-        {
-          ref: 'optionsLayer',
-          class: this.optionsCls,
-          defaultWidth: this.layerWidth,
-          optionsContentIn: this.optionsContentIn,
-          showAddBtn: this.showAddBtn,
-          emptyText: this.emptyTextCustom,
-          onShow: () => (this.isShowOptions = true),
-          onHide: () => (this.isShowOptions = false),
-          'onClick-add': () => {
-            this.hideOptions();
-            this.$emit('on-add');
-          },
-        },
-        () => children,
-      );
+      return renderContent(this, content);
     },
   },
   render() {
-    const active = this.activeSelect || this.isShowOptions;
-    const children: VNodeChild[] = [];
-    if (this.disabled) children.push(h('div', { class: 'qyv-select-disabled-mask', onClick: (e: Event) => e.stopPropagation() }));
-    children.push(
-      h('input', {
-        ref: 'keyInput',
-        type: 'text',
-        readonly: true,
-        class: ['qyv-textfield_input qyv-select_target', this.invalidClass, { active }],
-        disabled: this.disabled || undefined,
-        placeholder: this.inputPlaceholder,
-        value: isNone(this.selectedValue) ? '' : String(this.selectedValue),
-        onKeydown: (e: KeyboardEvent) => this._onKeydown(e, false),
-        onFocus: () => (this.activeSelect = true),
-        onBlur: () => (this.activeSelect = false),
-      }),
-    );
-    const arrowCls = ['qy-comp-iconfont arrow-icon', this.isLoading ? 'loading-icon icon-spinner icon-comp-loading' : 'icon-comp-angle-down', { 'icon-reverse': this.isShowOptions, 'qyv-disabled': this.disabled }];
-    children.push(
-      h('span', { class: 'qyv-select_trigger' }, [
-        h('i', { class: arrowCls, style: this.showClear ? { display: 'none' } : undefined }),
-        this.showClear ? h('i', { class: 'qy-comp-iconfont icon-comp-close qyv-select__close-icon', onClick: (e: Event) => this.onClearIconClick(e) }) : null,
-      ]),
-    );
-    children.push(this.isMulti && this.hasValue ? this._renderTags() : this._renderOverlay());
-    if (this.isInputAble) {
-      children.push(
-        h('input', {
-          ref: 'mockInput',
-          type: 'text',
-          class: ['qyv-select_input-mock', { invalid: !!this.invalidText }],
-          style: { ...this.mockInputStyle, display: this.isShowMockInput ? undefined : 'none' },
-          placeholder: this.isMulti ? '' : this.selectTitle,
-          value: this.mockInputValue,
-          disabled: this.disabled || undefined,
-          onInput: (e: Event) => {
-            if (!this.composing) this.mockInputValue = (e.target as HTMLInputElement).value;
-          },
-          onCompositionstart: () => (this.composing = true),
-          onCompositionend: (e: Event) => {
-            this.composing = false;
-            this.mockInputValue = (e.target as HTMLInputElement).value;
-          },
-          onKeydown: (e: KeyboardEvent) => this._onKeydown(e, true),
-          onFocus: () => this._onSearchFocus(),
-          onBlur: () => this._onSearchBlur(),
-        }),
-      );
-    }
-    children.push(this._renderList());
-    const width = typeof this.width === 'number' ? `${this.width}px` : this.width;
-    const root = h(
-      'div',
-      {
-        class: ['qyv-select', this.cls, this.size ? `qyv-select--${this.size}` : '', { 'qyv-select-disabled': this.disabled }],
-        style: { width, height: this.autoHeight ? 'auto' : undefined, display: this.hidden ? 'none' : undefined },
-        title: this.selectTitle,
-        onClick: () => this._onFieldClick(),
-        onMouseenter: () => (this.selectHovering = true),
-        onMouseleave: () => (this.selectHovering = false),
-      },
-      children as any,
-    );
-    return withInvalidTip(this, root);
+    return renderSelect(this);
   },
 });
-
