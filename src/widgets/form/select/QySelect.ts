@@ -1,7 +1,7 @@
 // The kit's drop-down choice field: one value or a list of values, chosen from
 // `options`, from `qy-option` children, or from a remote loader; with search,
 // typed values, check-all, clearing and a limit on the number of values.
-import { defineComponent, markRaw, nextTick, type PropType, type VNodeChild } from 'vue';
+import { defineComponent, markRaw, nextTick, toRaw, type PropType, type VNodeChild } from 'vue';
 import { Component } from '../../../util/component';
 import { cancelNamedDelay, debounce, isPlainObject, namedDelay, trimSpaces } from '../../../util';
 import { _ } from '../../../util/lang';
@@ -10,6 +10,7 @@ import { CheckState, type CheckStateValue } from '../checkbox';
 import { JsonField } from '../jsonField';
 import { type OptionConfig } from './QyOption';
 import { renderContent, renderSelect } from './selectView';
+import { OptionRecord, recordsFor, type RecordOwner } from './optionRecord';
 import { fetchRemoteOptions, type RemoteAnswer } from './remote';
 import './select.css';
 
@@ -112,6 +113,7 @@ export const QySelect = defineComponent({
       displayContent: '' as unknown,
       emptyTextCustom: this.emptyText as string,
       optionComps: [] as Vm[],
+      optionsVersion: 0,
       optionsList: [] as OptionEntry[],
       multiSelectedMap: new Map<unknown, unknown>(),
       selectedValue: this.value as unknown,
@@ -219,7 +221,7 @@ export const QySelect = defineComponent({
     options: {
       deep: true,
       handler(list: unknown[]) {
-        this.optionsList = this._parseOptionsList(list);
+        this._setOptionsList(list);
         // Inline lists arrive anew with every render of the page: only the shown text follows
         // them, never the text being typed.
         void nextTick(() => this._refreshDisplayText(this.value));
@@ -241,7 +243,7 @@ export const QySelect = defineComponent({
     },
   },
   created() {
-    this.optionsList = this._parseOptionsList(this.options);
+    this._setOptionsList(this.options);
   },
   mounted() {
     const layer = this.getOptionsLayer();
@@ -281,6 +283,17 @@ export const QySelect = defineComponent({
       const map = new Map<unknown, unknown>();
       if (Array.isArray(v)) for (const item of v) map.set(item, item);
       this.multiSelectedMap = map;
+    },
+    /** Parses `list` and registers its entries as records: the list draws only those in sight. */
+    _setOptionsList(list: unknown[] | undefined) {
+      const entries = this._parseOptionsList(list);
+      this.optionsList = entries;
+      const before = toRaw(this.optionComps) as unknown[];
+      const records = recordsFor(this as unknown as RecordOwner, entries, before);
+      const own = before.filter((c) => !(c instanceof OptionRecord)) as Vm[];
+      this.optionComps = [...own.filter((c) => c.isTemp), ...records, ...own.filter((c) => !c.isTemp)] as Vm[];
+      this.optionsVersion++;
+      this._scheduleRebuild();
     },
     _parseOptionsList(list: unknown[] | undefined): OptionEntry[] {
       const renderer = this._renderer();
@@ -322,7 +335,7 @@ export const QySelect = defineComponent({
       optionsMap.clear();
       optionsCompMap.clear();
       optionsLabel2ValMap.clear();
-      for (const comp of this.optionComps) {
+      for (const comp of toRaw(this.optionComps)) {
         const config = comp.getOptionConfig() as OptionConfig;
         optionsMap.set(comp.value, config);
         optionsCompMap.set(comp.value, comp);
@@ -491,7 +504,7 @@ export const QySelect = defineComponent({
     },
     /** Blocks every unselected option while the limit is reached, else releases all. */
     _blockOverLimit(reached: boolean) {
-      for (const comp of this.optionComps) comp.setTempDisabled(reached && !comp.isSelected());
+      for (const comp of toRaw(this.optionComps)) comp.setTempDisabled(reached && !comp.isSelected());
     },
     _syncCheckState() {
       this.fire('sync-check-state', checkStateOf([...this.reg.optionsCompMap.keys()], this.selectedValue));
@@ -578,7 +591,7 @@ export const QySelect = defineComponent({
     // search
     _localSearch() {
       const text = this.trimMockInputValue.toLowerCase();
-      for (const comp of this.optionComps) comp.setVisible(String(comp.displayText ?? '').toLowerCase().includes(text));
+      for (const comp of toRaw(this.optionComps)) comp.setVisible(String(comp.displayText ?? '').toLowerCase().includes(text));
       void nextTick(() => {
         this.getOptionsLayer()?.updateOptionsView();
         this.nowIndex = this.optionComps.findIndex((c) => c.visible && !c.disabled);
@@ -627,7 +640,7 @@ export const QySelect = defineComponent({
       return this.fetchOptions();
     },
     loadData(list: unknown[]) {
-      this.optionsList = this._parseOptionsList(list);
+      this._setOptionsList(list);
       void nextTick(() => this.getOptionsLayer()?.updateOptionsView());
     },
     updateSearchInputStyle() {

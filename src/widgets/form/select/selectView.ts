@@ -7,7 +7,6 @@ import { LangElement } from '../../../util/lang';
 import { withInvalidTip } from '../qtip';
 import { QyTag } from '../../tag/tag';
 import { QyScrollbar } from '../../scrollbar/Scrollbar';
-import { QyOption } from './QyOption';
 import { QyOptionCheckAll } from './QyOptionCheckAll';
 import { QyOptionsLayer } from './QyOptionsLayer';
 
@@ -58,15 +57,8 @@ function renderList(vm: SelectVm): VNode {
   if (vm.isMulti && vm.showCheckAll && vm.trimMockInputValue === '') {
     children.push(vm.$slots.checkAll ? vm.$slots.checkAll() : h(QyOptionCheckAll, null, () => h(LangElement, null, () => '全部')));
   }
-  if (vm.optionsList.length) {
-    for (const entry of vm.optionsList) {
-      children.push(
-        h(QyOption, { key: String(entry.value), option: entry, iconCls: entry.iconCls ?? '', disabled: !!entry.disabled, value: entry.value }, () =>
-          renderContent(vm, entry.displayContent),
-        ),
-      );
-    }
-  } else children.push(vm.$slots.default?.());
+  // Entries of the option list are drawn by the layer from their records, only those in sight.
+  if (!vm.optionsList.length) children.push(vm.$slots.default?.());
   return h(
     QyOptionsLayer,
     {
