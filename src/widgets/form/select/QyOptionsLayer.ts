@@ -159,7 +159,7 @@ export const QyOptionsLayer = defineComponent({
       void nextTick(() => this.updateScrollView());
     },
     updateHasVisibleOptions() {
-      const comps = (this.sel?.optionComps ?? []) as any[];
+      const comps = toRaw(this.sel?.optionComps ?? []) as any[];
       this.hasVisibleOptions = this.isShowTempOption || comps.some((o) => !o.isTemp && o.visible);
     },
     updateScrollView() {
@@ -170,11 +170,11 @@ export const QyOptionsLayer = defineComponent({
       void nextTick(() => {
         const sel = this.sel;
         if (!sel) return;
-        this.scrollToOption(indexToShow(sel.optionComps, sel.value, sel.isMulti));
+        this.scrollToOption(indexToShow(toRaw(sel.optionComps), sel.value, sel.isMulti));
       });
     },
     scrollToOption(index: number) {
-      const comps = (this.sel?.optionComps ?? []) as any[];
+      const comps = toRaw(this.sel?.optionComps ?? []) as any[];
       const first = comps.find((o) => o.visible);
       if (!first) return;
       const rowHeight = first instanceof OptionRecord ? this.rowHeight : ((first.$el as HTMLElement | null)?.offsetHeight ?? 0);

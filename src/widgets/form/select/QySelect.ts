@@ -23,6 +23,9 @@ const EMPTY_TEXT = _('无数据显示');
 
 const isNone = (v: unknown) => v === undefined || v === null;
 
+const sameRecords = (built: readonly unknown[] | null, now: readonly unknown[]) =>
+  !!built && built.length === now.length && built.every((c, i) => c === now[i]);
+
 /** Entries are held by the select and changed in place; a plain value stands for itself. */
 export interface OptionEntry {
   label: unknown;
@@ -134,6 +137,7 @@ export const QySelect = defineComponent({
         optionsCompMap: new Map<unknown, Vm>(),
         optionsLabel2ValMap: new Map<unknown, unknown>(),
         rebuildPending: false,
+        builtFrom: null as unknown[] | null,
         localSearch: null as null | (((text: string) => void) & { cancel(): void }),
         remoteSearchFn: null as null | (((text: string) => void) & { cancel(): void }),
       }),
@@ -266,6 +270,7 @@ export const QySelect = defineComponent({
     cancelNamedDelay(this._delayName('toShowOptions'));
     cancelNamedDelay(this._delayName('clearMockInput'));
     this.getOptionsLayer()?.unbindEvent();
+    this.reg.builtFrom = null;
     this.reg.optionsMap.clear();
     this.reg.optionsCompMap.clear();
     this.reg.optionsLabel2ValMap.clear();
@@ -297,10 +302,12 @@ export const QySelect = defineComponent({
     },
     _parseOptionsList(list: unknown[] | undefined): OptionEntry[] {
       const renderer = this._renderer();
+      const displayField = this.displayField;
+      const valueField = this.valueField;
       const parsed = (list ?? []).map((item) => {
-        const entry = (isPlainObject(item) ? item : { [this.displayField]: item, [this.valueField]: item }) as OptionEntry;
-        entry.label = entry[this.displayField];
-        entry.value = entry[this.valueField];
+        const entry = (isPlainObject(item) ? item : { [displayField]: item, [valueField]: item }) as OptionEntry;
+        entry.label = entry[displayField];
+        entry.value = entry[valueField];
         entry.displayContent = renderer ? renderer(entry.label, entry) : entry.label;
         return entry;
       });
@@ -332,10 +339,14 @@ export const QySelect = defineComponent({
     },
     _rebuildRegistries() {
       const { optionsMap, optionsCompMap, optionsLabel2ValMap } = this.reg;
+      const list = toRaw(this.optionComps);
+      // Records do not change once made: the same records need no second build.
+      if (sameRecords(this.reg.builtFrom, list)) return;
+      this.reg.builtFrom = list.every((c) => c instanceof OptionRecord) ? list.slice() : null;
       optionsMap.clear();
       optionsCompMap.clear();
       optionsLabel2ValMap.clear();
-      for (const comp of toRaw(this.optionComps)) {
+      for (const comp of list) {
         const config = comp.getOptionConfig() as OptionConfig;
         optionsMap.set(comp.value, config);
         optionsCompMap.set(comp.value, comp);

@@ -32,6 +32,39 @@ function shownMarkup(content: unknown, useHtml: boolean): string {
   return html;
 }
 
+const RECORD = Symbol('record');
+const HTML = Symbol('html');
+
+/** A record's configuration; its markup is worked out only when read. */
+class RecordConfig {
+  label: unknown;
+  value: unknown;
+  displayText: string;
+  disabled: boolean;
+  iconCls: string;
+  [key: string]: unknown;
+  // symbol keys, so a reactive view of the configuration still reads them
+  declare [RECORD]: OptionRecord;
+  declare [HTML]: string | undefined;
+
+  constructor(record: OptionRecord) {
+    this[RECORD] = record;
+    this.label = record.displayText;
+    this.value = record.value;
+    this.displayText = record.displayText;
+    this.disabled = record.disabled;
+    this.iconCls = record.iconCls;
+  }
+
+  get displayHTML(): string {
+    return this[HTML] ?? this[RECORD].displayHTML;
+  }
+
+  set displayHTML(html: string) {
+    this[HTML] = html;
+  }
+}
+
 export class OptionRecord {
   readonly isTemp = false;
   readonly value: unknown;
@@ -43,9 +76,10 @@ export class OptionRecord {
   constructor(
     private readonly owner: RecordOwner,
     readonly option: Record<string, any>,
+    useHtml: boolean,
   ) {
     this.value = option.value;
-    this.displayText = shownText(option.displayContent, owner.useHtml);
+    this.displayText = shownText(option.displayContent, useHtml);
     markRaw(this);
   }
 
@@ -92,11 +126,7 @@ export class OptionRecord {
   }
 
   getOptionConfig(): OptionConfig {
-    const config = { label: this.displayText, value: this.value, displayText: this.displayText, disabled: this.disabled, iconCls: this.iconCls } as OptionConfig;
-    if (!('displayHTML' in this.option)) {
-      Object.defineProperty(config, 'displayHTML', { enumerable: true, configurable: true, get: () => this.displayHTML });
-    }
-    return Object.assign(config, this.option);
+    return Object.assign(new RecordConfig(this), this.option);
   }
 }
 
@@ -104,8 +134,9 @@ export class OptionRecord {
 export function recordsFor(owner: RecordOwner, entries: Record<string, any>[], before: readonly unknown[]): OptionRecord[] {
   const kept = new Map<unknown, OptionRecord>();
   for (const c of before) if (c instanceof OptionRecord) kept.set(c.value, c);
+  const useHtml = owner.useHtml;
   return entries.map((entry) => {
-    const record = new OptionRecord(owner, entry);
+    const record = new OptionRecord(owner, entry, useHtml);
     const old = kept.get(record.value);
     if (old) {
       record.visible = old.visible;
