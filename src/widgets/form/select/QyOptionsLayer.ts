@@ -13,7 +13,7 @@ export const EMPTY_LIST_HEIGHT = 77;
 /** Rows above the entry scrolled to: it shows as the fifth row. */
 const ROWS_ABOVE = 4;
 /** Rows drawn beyond each edge of the view, so a scroll step shows drawn rows at once. */
-const ROWS_MARGIN = 10;
+const ROWS_MARGIN = 5;
 /** Row heights of the style sheet, until a drawn row is measured. */
 const ROW_HEIGHT = 32;
 const SMALL_ROW_HEIGHT = 28;

@@ -1,6 +1,6 @@
 // A select's entry from its option list, registered without a component of its
 // own: the list draws only the entries in sight, each from its record.
-import { h, markRaw, render } from 'vue';
+import { h, render } from 'vue';
 import { _ } from '../../../util/lang';
 import { markupText, safeMarkupToVNodes } from '../../../util/sanitize';
 import type { OptionConfig } from './QyOption';
@@ -80,7 +80,6 @@ export class OptionRecord {
   ) {
     this.value = option.value;
     this.displayText = shownText(option.displayContent, useHtml);
-    markRaw(this);
   }
 
   get disabled(): boolean {
@@ -129,6 +128,9 @@ export class OptionRecord {
     return Object.assign(new RecordConfig(this), this.option);
   }
 }
+
+// Never made reactive: marked once on the prototype rather than on each of many records.
+Object.defineProperty(OptionRecord.prototype, '__v_skip', { value: true });
 
 /** Records for a parsed option list, keeping the shown state of entries whose value stays. */
 export function recordsFor(owner: RecordOwner, entries: Record<string, any>[], before: readonly unknown[]): OptionRecord[] {
