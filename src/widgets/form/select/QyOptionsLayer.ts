@@ -181,8 +181,15 @@ export const QyOptionsLayer = defineComponent({
       const bar = this.$refs.scrollbar as any;
       if (!bar) return;
       bar.sync();
-      bar.normalizeVertical(rowHeight * (index - ROWS_ABOVE));
+      bar.normalizeVertical(rowHeight * (this._rowOf(comps, index) - ROWS_ABOVE));
       bar.moveTheScrollbar();
+    },
+    /** The row an entry is drawn in: records hidden by a search take no row, so count only the shown ones. */
+    _rowOf(comps: any[], index: number): number {
+      const target = comps[index];
+      if (!(target instanceof OptionRecord)) return index;
+      const before = comps.filter((c) => !(c instanceof OptionRecord) && c.visible).length;
+      return before + this.shownRecords.indexOf(target);
     },
     _selectTempOption(text: string) {
       const sel = this.sel;
