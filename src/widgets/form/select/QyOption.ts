@@ -5,6 +5,7 @@ import { attrFlag, formatText } from '../../../util';
 import { _ } from '../../../util/lang';
 import { QyCheckbox } from '../checkbox';
 
+
 /**
  * Whether a click on a check-list row was already taken by the row's box: its
  * labels and input toggle it through "change", a three-state box on any click.
@@ -26,6 +27,16 @@ export interface OptionConfig {
   [key: string]: unknown;
 }
 
+/** An entry the select registered without a component; its row is drawn from it. */
+export interface EntryRecord {
+  displayText: string;
+  tempDisabled: boolean;
+  option: Record<string, any>;
+  setVisible(flag?: boolean): void;
+  setTempDisabled(flag?: boolean): void;
+  getOptionConfig(): OptionConfig;
+}
+
 export const QyOption = defineComponent({
   name: 'QyOption',
   inject: { select: { default: null } },
@@ -36,6 +47,8 @@ export const QyOption = defineComponent({
     title: { type: String, default: undefined },
     isTemp: { type: Boolean, default: false },
     value: { type: null as unknown as PropType<any>, default: undefined },
+    // Drawn by the layer for an entry registered as a record: the record holds its state.
+    record: { type: Object as PropType<EntryRecord | null>, default: null },
   },
   emits: ['click', 'selected'],
   data() {
@@ -46,7 +59,7 @@ export const QyOption = defineComponent({
       return (this as any).select;
     },
     optionTitle(): string | undefined {
-      if (this.tempDisabled && this.sel) return formatText(this.sel.selectLimitText, this.sel.selectLimit);
+      if (this._blocked() && this.sel) return formatText(this.sel.selectLimitText, this.sel.selectLimit);
       return this.title ?? (this.option?.title as string | undefined) ?? this.displayText;
     },
     label(): string {
@@ -56,11 +69,11 @@ export const QyOption = defineComponent({
       return !!this.sel?.isMulti;
     },
     isDisabled(): boolean {
-      return this.tempDisabled || this.disabled;
+      return this._blocked() || this.disabled;
     },
     hover(): boolean {
       const sel = this.sel;
-      return !!sel && sel.nowIndex >= 0 && sel.optionComps[sel.nowIndex] === this;
+      return !!sel && sel.nowIndex >= 0 && sel.optionComps[sel.nowIndex] === (this.record ?? this);
     },
     selectValue(): unknown {
       return this.sel?.value;
@@ -75,12 +88,20 @@ export const QyOption = defineComponent({
     },
   },
   created() {
+    if (this.record) {
+      this.displayText = this.record.displayText;
+      return;
+    }
     const list = this.sel?.optionComps as unknown[] | undefined;
     if (!list) return;
     if (this.isTemp) list.unshift(this);
     else list.push(this);
   },
   mounted() {
+    if (this.record) {
+      this._computeSelected();
+      return;
+    }
     const text = this.$refs.text as HTMLElement | undefined;
     this.displayText = _((text?.textContent ?? '').trim());
     this.displayHTML = (text?.innerHTML ?? '').trim();
@@ -88,25 +109,35 @@ export const QyOption = defineComponent({
     this.sel?._scheduleRebuild?.();
   },
   beforeUnmount() {
+    if (this.record) return;
     const list = this.sel?.optionComps as unknown[] | undefined;
     const i = list ? list.indexOf(this) : -1;
     if (list && i >= 0) list.splice(i, 1);
   },
   methods: {
+    _blocked(): boolean {
+      const record = this.record;
+      if (!record) return this.tempDisabled;
+      void this.sel?.optionsVersion;
+      return record.tempDisabled;
+    },
     _computeSelected() {
       const v = this.sel?.value;
       this.selected = this.isMulti ? Array.isArray(v) && v.includes(this.value) : v === this.value;
     },
     setVisible(flag = true) {
-      this.visible = flag;
+      if (this.record) this.record.setVisible(flag);
+      else this.visible = flag;
     },
     setTempDisabled(flag = true) {
-      this.tempDisabled = flag;
+      if (this.record) this.record.setTempDisabled(flag);
+      else this.tempDisabled = flag;
     },
     isSelected(): boolean {
       return this.selected;
     },
     getOptionConfig(): OptionConfig {
+      if (this.record) return this.record.getOptionConfig();
       return {
         label: this.displayText,
         value: this.value,
@@ -132,7 +163,7 @@ export const QyOption = defineComponent({
     },
     _hoverOption() {
       if (this.isDisabled || !this.sel) return;
-      this.sel.nowIndex = this.sel.optionComps.indexOf(this);
+      this.sel.nowIndex = this.sel.optionComps.indexOf(this.record ?? this);
     },
   },
   render() {
@@ -141,7 +172,8 @@ export const QyOption = defineComponent({
       : this.iconCls
         ? h('span', { class: 'qyv-option-icon' }, [h('i', { class: ['qy-comp-iconfont', this.iconCls] })])
         : null;
-    const text = [icon, this.$slots.default?.()];
+    const content = this.record ? this.sel?._renderContent(this.record.option.displayContent) : this.$slots.default?.();
+    const text = [icon, content];
     const body = this.isMulti
       ? h(
           QyCheckbox as any,

@@ -1,16 +1,28 @@
 // The pop-up list of a select: a layer holding a scrollbar, the entries, an
 // empty text, an optional add row and, for typed values, a temporary entry.
-import { defineComponent, h, nextTick, type VNode } from 'vue';
+import { defineComponent, h, nextTick, toRaw, type VNode } from 'vue';
 import { bindDocumentHide, unbindDocumentHide } from './documentHide';
 import { QyLayer } from '../../layer/Layer';
 import { QyScrollbar } from '../../scrollbar/Scrollbar';
 import { LangElement, _ } from '../../../util/lang';
 import { QyOption } from './QyOption';
+import { OptionRecord } from './optionRecord';
 
 export const MAX_LIST_HEIGHT = 300;
 export const EMPTY_LIST_HEIGHT = 77;
 /** Rows above the entry scrolled to: it shows as the fifth row. */
 const ROWS_ABOVE = 4;
+/** Rows drawn beyond each edge of the view, so a scroll step shows drawn rows at once. */
+const ROWS_MARGIN = 5;
+/** Row heights of the style sheet, until a drawn row is measured. */
+const ROW_HEIGHT = 32;
+const SMALL_ROW_HEIGHT = 28;
+
+/** The rows [start, end) of `count` rows of `rowHeight` px to draw for a view scrolled by `top` px. */
+export function rowWindow(count: number, rowHeight: number, top: number): { start: number; end: number } {
+  const start = Math.min(Math.max(0, Math.floor(top / rowHeight) - ROWS_MARGIN), Math.max(0, count - 1));
+  return { start, end: Math.min(count, start + Math.ceil(MAX_LIST_HEIGHT / rowHeight) + 2 * ROWS_MARGIN) };
+}
 
 /** Heights of the scrolled part and of the add row for a list of `listHeight` px. */
 export function listHeights(listHeight: number, small: boolean, addBtn: boolean): { wrap: number; scrollbar: number; addRow: number } {
@@ -49,7 +61,7 @@ export const QyOptionsLayer = defineComponent({
   },
   emits: ['show', 'hide', 'click-add'],
   data() {
-    return { hasVisibleOptions: true, optionsListHeight: 0 };
+    return { hasVisibleOptions: true, optionsListHeight: 0, scrollTop: 0, measuredRowHeight: 0 };
   },
   computed: {
     sel(): any {
@@ -75,6 +87,22 @@ export const QyOptionsLayer = defineComponent({
     },
     scrollbarHeight(): number {
       return this.heights.scrollbar;
+    },
+    rowHeight(): number {
+      return this.measuredRowHeight || (this.isSmallSize ? SMALL_ROW_HEIGHT : ROW_HEIGHT);
+    },
+    /** The select's entries registered as records that are not hidden by a search. */
+    shownRecords(): OptionRecord[] {
+      const sel = this.sel;
+      if (!sel) return [];
+      void sel.optionsVersion;
+      return (toRaw(sel.optionComps) as unknown[]).filter((c): c is OptionRecord => c instanceof OptionRecord && c.visible);
+    },
+    windowStart(): number {
+      return rowWindow(this.shownRecords.length, this.rowHeight, this.scrollTop).start;
+    },
+    windowEnd(): number {
+      return rowWindow(this.shownRecords.length, this.rowHeight, this.scrollTop).end;
     },
     isShowTempOption(): boolean {
       const sel = this.sel;
@@ -131,28 +159,37 @@ export const QyOptionsLayer = defineComponent({
       void nextTick(() => this.updateScrollView());
     },
     updateHasVisibleOptions() {
-      const comps = (this.sel?.optionComps ?? []) as any[];
+      const comps = toRaw(this.sel?.optionComps ?? []) as any[];
       this.hasVisibleOptions = this.isShowTempOption || comps.some((o) => !o.isTemp && o.visible);
     },
     updateScrollView() {
       const list = this.$refs.list as HTMLElement | undefined;
+      const row = list?.querySelector<HTMLElement>('li.qyv-option[data-record]');
+      if (row && row.offsetHeight > 0) this.measuredRowHeight = row.offsetHeight;
       this.optionsListHeight = this.hasVisibleOptions ? (list?.offsetHeight ?? 0) : EMPTY_LIST_HEIGHT;
       void nextTick(() => {
         const sel = this.sel;
         if (!sel) return;
-        this.scrollToOption(indexToShow(sel.optionComps, sel.value, sel.isMulti));
+        this.scrollToOption(indexToShow(toRaw(sel.optionComps), sel.value, sel.isMulti));
       });
     },
     scrollToOption(index: number) {
-      const comps = (this.sel?.optionComps ?? []) as any[];
+      const comps = toRaw(this.sel?.optionComps ?? []) as any[];
       const first = comps.find((o) => o.visible);
       if (!first) return;
-      const rowHeight = (first.$el as HTMLElement | null)?.offsetHeight ?? 0;
+      const rowHeight = first instanceof OptionRecord ? this.rowHeight : ((first.$el as HTMLElement | null)?.offsetHeight ?? 0);
       const bar = this.$refs.scrollbar as any;
       if (!bar) return;
       bar.sync();
-      bar.normalizeVertical(rowHeight * (index - ROWS_ABOVE));
+      bar.normalizeVertical(rowHeight * (this._rowOf(comps, index) - ROWS_ABOVE));
       bar.moveTheScrollbar();
+    },
+    /** The row an entry is drawn in: records hidden by a search take no row, so count only the shown ones. */
+    _rowOf(comps: any[], index: number): number {
+      const target = comps[index];
+      if (!(target instanceof OptionRecord)) return index;
+      const before = comps.filter((c) => !(c instanceof OptionRecord) && c.visible).length;
+      return before + this.shownRecords.indexOf(target);
     },
     _selectTempOption(text: string) {
       const sel = this.sel;
@@ -169,8 +206,18 @@ export const QyOptionsLayer = defineComponent({
         entries.push(h(QyOption, { key: `temp-${text}`, isTemp: true, value: text, onClick: () => this._selectTempOption(text) }, () => text));
       }
       entries.push(this.$slots.default?.());
+      const records = this.shownRecords;
+      const start = this.windowStart;
+      const end = this.windowEnd;
+      for (let i = start; i < end; i++) {
+        const r = records[i];
+        entries.push(h(QyOption, { key: String(r.value), record: r, option: r.option, iconCls: r.iconCls, disabled: r.disabled, value: r.value, 'data-record': '' }));
+      }
+      // the rows not drawn keep their room, so the list keeps its full height
+      const rowHeight = this.rowHeight;
+      const room = records.length ? { paddingTop: `${start * rowHeight}px`, paddingBottom: `${(records.length - end) * rowHeight}px` } : undefined;
       const nodes: VNode[] = [
-        h('ul', { ref: 'list', class: 'qyv-options_list', style: { width, display: this.hasVisibleOptions ? undefined : 'none' } }, entries as any),
+        h('ul', { ref: 'list', class: 'qyv-options_list', style: { width, display: this.hasVisibleOptions ? undefined : 'none', ...room } }, entries as any),
       ];
       if (!this.hasVisibleOptions) nodes.push(h('div', { class: 'qyv-select_empty', style: { width } }, this.emptyText));
       return nodes;
@@ -180,7 +227,11 @@ export const QyOptionsLayer = defineComponent({
     const sel = this.sel;
     const width = this.width === undefined ? undefined : `${this.width}px`;
     const wrap = [
-      h(QyScrollbar as any, { ref: 'scrollbar', autoWidth: true, defaultHeight: this.scrollbarHeight }, () => this._renderList()),
+      h(
+        QyScrollbar as any,
+        { ref: 'scrollbar', autoWidth: true, defaultHeight: this.scrollbarHeight, onScrollTop: (top: number) => (this.scrollTop = top) },
+        () => this._renderList(),
+      ),
     ];
     if (this.showAddBtn) {
       wrap.push(

@@ -1,20 +1,16 @@
 // The kit's drop-down choice field: one value or a list of values, chosen from
 // `options`, from `qy-option` children, or from a remote loader; with search,
 // typed values, check-all, clearing and a limit on the number of values.
-import { defineComponent, h, markRaw, nextTick, type PropType, type VNode, type VNodeChild } from 'vue';
+import { defineComponent, markRaw, nextTick, toRaw, type PropType, type VNodeChild } from 'vue';
 import { Component } from '../../../util/component';
-import { cancelNamedDelay, debounce, htmlEncode, isPlainObject, namedDelay, trimSpaces } from '../../../util';
-import { safeMarkupToVNodes } from '../../../util/sanitize';
-import { LangElement, _ } from '../../../util/lang';
+import { cancelNamedDelay, debounce, isPlainObject, namedDelay, trimSpaces } from '../../../util';
+import { _ } from '../../../util/lang';
 import { slotOwner, type Vm } from '../../../util/walk';
 import { CheckState, type CheckStateValue } from '../checkbox';
 import { JsonField } from '../jsonField';
-import { withInvalidTip } from '../qtip';
-import { QyTag } from '../../tag/tag';
-import { QyScrollbar } from '../../scrollbar/Scrollbar';
-import { QyOption, type OptionConfig } from './QyOption';
-import { QyOptionCheckAll } from './QyOptionCheckAll';
-import { QyOptionsLayer } from './QyOptionsLayer';
+import { type OptionConfig } from './QyOption';
+import { renderContent, renderSelect } from './selectView';
+import { OptionRecord, recordsFor, type RecordOwner } from './optionRecord';
 import { fetchRemoteOptions, type RemoteAnswer } from './remote';
 import './select.css';
 
@@ -26,6 +22,9 @@ const DEFAULT_WIDTH = 200;
 const EMPTY_TEXT = _('无数据显示');
 
 const isNone = (v: unknown) => v === undefined || v === null;
+
+const sameRecords = (built: readonly unknown[] | null, now: readonly unknown[]) =>
+  !!built && built.length === now.length && built.every((c, i) => c === now[i]);
 
 /** Entries are held by the select and changed in place; a plain value stands for itself. */
 export interface OptionEntry {
@@ -117,6 +116,7 @@ export const QySelect = defineComponent({
       displayContent: '' as unknown,
       emptyTextCustom: this.emptyText as string,
       optionComps: [] as Vm[],
+      optionsVersion: 0,
       optionsList: [] as OptionEntry[],
       multiSelectedMap: new Map<unknown, unknown>(),
       selectedValue: this.value as unknown,
@@ -137,6 +137,7 @@ export const QySelect = defineComponent({
         optionsCompMap: new Map<unknown, Vm>(),
         optionsLabel2ValMap: new Map<unknown, unknown>(),
         rebuildPending: false,
+        builtFrom: null as unknown[] | null,
         localSearch: null as null | (((text: string) => void) & { cancel(): void }),
         remoteSearchFn: null as null | (((text: string) => void) & { cancel(): void }),
       }),
@@ -224,7 +225,7 @@ export const QySelect = defineComponent({
     options: {
       deep: true,
       handler(list: unknown[]) {
-        this.optionsList = this._parseOptionsList(list);
+        this._setOptionsList(list);
         // Inline lists arrive anew with every render of the page: only the shown text follows
         // them, never the text being typed.
         void nextTick(() => this._refreshDisplayText(this.value));
@@ -246,7 +247,7 @@ export const QySelect = defineComponent({
     },
   },
   created() {
-    this.optionsList = this._parseOptionsList(this.options);
+    this._setOptionsList(this.options);
   },
   mounted() {
     const layer = this.getOptionsLayer();
@@ -269,6 +270,7 @@ export const QySelect = defineComponent({
     cancelNamedDelay(this._delayName('toShowOptions'));
     cancelNamedDelay(this._delayName('clearMockInput'));
     this.getOptionsLayer()?.unbindEvent();
+    this.reg.builtFrom = null;
     this.reg.optionsMap.clear();
     this.reg.optionsCompMap.clear();
     this.reg.optionsLabel2ValMap.clear();
@@ -287,12 +289,25 @@ export const QySelect = defineComponent({
       if (Array.isArray(v)) for (const item of v) map.set(item, item);
       this.multiSelectedMap = map;
     },
+    /** Parses `list` and registers its entries as records: the list draws only those in sight. */
+    _setOptionsList(list: unknown[] | undefined) {
+      const entries = this._parseOptionsList(list);
+      this.optionsList = entries;
+      const before = toRaw(this.optionComps) as unknown[];
+      const records = recordsFor(this as unknown as RecordOwner, entries, before);
+      const own = before.filter((c) => !(c instanceof OptionRecord)) as Vm[];
+      this.optionComps = [...own.filter((c) => c.isTemp), ...records, ...own.filter((c) => !c.isTemp)] as Vm[];
+      this.optionsVersion++;
+      this._scheduleRebuild();
+    },
     _parseOptionsList(list: unknown[] | undefined): OptionEntry[] {
       const renderer = this._renderer();
+      const displayField = this.displayField;
+      const valueField = this.valueField;
       const parsed = (list ?? []).map((item) => {
-        const entry = (isPlainObject(item) ? item : { [this.displayField]: item, [this.valueField]: item }) as OptionEntry;
-        entry.label = entry[this.displayField];
-        entry.value = entry[this.valueField];
+        const entry = (isPlainObject(item) ? item : { [displayField]: item, [valueField]: item }) as OptionEntry;
+        entry.label = entry[displayField];
+        entry.value = entry[valueField];
         entry.displayContent = renderer ? renderer(entry.label, entry) : entry.label;
         return entry;
       });
@@ -324,10 +339,14 @@ export const QySelect = defineComponent({
     },
     _rebuildRegistries() {
       const { optionsMap, optionsCompMap, optionsLabel2ValMap } = this.reg;
+      const list = toRaw(this.optionComps);
+      // Records do not change once made: the same records need no second build.
+      if (sameRecords(this.reg.builtFrom, list)) return;
+      this.reg.builtFrom = list.every((c) => c instanceof OptionRecord) ? list.slice() : null;
       optionsMap.clear();
       optionsCompMap.clear();
       optionsLabel2ValMap.clear();
-      for (const comp of this.optionComps) {
+      for (const comp of list) {
         const config = comp.getOptionConfig() as OptionConfig;
         optionsMap.set(comp.value, config);
         optionsCompMap.set(comp.value, comp);
@@ -496,7 +515,7 @@ export const QySelect = defineComponent({
     },
     /** Blocks every unselected option while the limit is reached, else releases all. */
     _blockOverLimit(reached: boolean) {
-      for (const comp of this.optionComps) comp.setTempDisabled(reached && !comp.isSelected());
+      for (const comp of toRaw(this.optionComps)) comp.setTempDisabled(reached && !comp.isSelected());
     },
     _syncCheckState() {
       this.fire('sync-check-state', checkStateOf([...this.reg.optionsCompMap.keys()], this.selectedValue));
@@ -583,7 +602,7 @@ export const QySelect = defineComponent({
     // search
     _localSearch() {
       const text = this.trimMockInputValue.toLowerCase();
-      for (const comp of this.optionComps) comp.setVisible(String(comp.displayText ?? '').toLowerCase().includes(text));
+      for (const comp of toRaw(this.optionComps)) comp.setVisible(String(comp.displayText ?? '').toLowerCase().includes(text));
       void nextTick(() => {
         this.getOptionsLayer()?.updateOptionsView();
         this.nowIndex = this.optionComps.findIndex((c) => c.visible && !c.disabled);
@@ -632,7 +651,7 @@ export const QySelect = defineComponent({
       return this.fetchOptions();
     },
     loadData(list: unknown[]) {
-      this.optionsList = this._parseOptionsList(list);
+      this._setOptionsList(list);
       void nextTick(() => this.getOptionsLayer()?.updateOptionsView());
     },
     updateSearchInputStyle() {
@@ -668,138 +687,10 @@ export const QySelect = defineComponent({
     },
     // rendering
     _renderContent(content: unknown): VNodeChild {
-      return this.useHtml ? h('span', safeMarkupToVNodes(String(content ?? ''))) : String(content ?? '');
-    },
-    _renderTags(): VNode {
-      const list = Array.isArray(this.selectedValue) ? this.selectedValue : [];
-      const textStyle = this.autoHeight ? { maxWidth: `calc(${typeof this.width === 'number' ? `${this.width}px` : this.width} - 60px)` } : undefined;
-      const tags = list.map((v) => {
-        const config = this.reg.optionsMap.get(v);
-        void this.optionComps.length;
-        const icon = config?.iconCls ? h('i', { class: ['qyv-option-icon', 'qy-comp-iconfont', htmlEncode(config.iconCls)] }) : null;
-        const text = config?.displayText || (this.multiSelectedMap.has(v) ? String(this.multiSelectedMap.get(v)) : '');
-        return h(
-          QyTag as any,
-          { key: String(v), class: 'qyv-select_tag', closeable: true, size: this.size || undefined, tagTextStyle: textStyle, onClose: () => this.selectMultiOption(v, false) },
-          () => [icon, text],
-        );
-      });
-      if (this.autoHeight) {
-        const nodes: VNode[] = [h('div', { ref: 'tags', class: 'qyv-select_tags' }, tags)];
-        if (this.needNextLine && this.activeSelect) nodes.push(h('div', { style: { height: `${this.nextLineHelperHeight}px` } }));
-        return h('div', nodes);
-      }
-      return h(
-        QyScrollbar as any,
-        { ref: 'tagScrollbar', class: ['qyv-select_scrollbar', { 'qyv-select_search-scrollbar': this.isInputAble && this.activeSelect }] },
-        () => [h('div', { ref: 'tags', class: 'qyv-ellipsis qyv-select_tags' }, tags)],
-      );
-    },
-    _renderOverlay(): VNode {
-      // Only a display renderer answers markup; an option's text stays text.
-      const shown = typeof this.displayRenderer === 'function' ? this._renderContent(this.displayContent) : String(this.displayContent ?? '');
-      const inner = this.hasValue ? shown : h('div', { class: 'qyv-select_placeholder' }, String(this.placeholder ?? ''));
-      return h('div', { class: ['qyv-select_overlay qyv-show', this.invalidClass, { 'qyv-disabled': this.disabled }] }, [h('div', { class: 'qyv-ellipsis' }, [inner as any])]);
-    },
-    _renderList(): VNode {
-      const children: VNodeChild[] = [];
-      if (this.isMulti && this.showCheckAll && this.trimMockInputValue === '') {
-        children.push(this.$slots.checkAll ? this.$slots.checkAll() : h(QyOptionCheckAll, null, () => h(LangElement, null, () => '全部')));
-      }
-      if (this.optionsList.length) {
-        for (const entry of this.optionsList) {
-          children.push(
-            h(QyOption, { key: String(entry.value), option: entry, iconCls: entry.iconCls ?? '', disabled: !!entry.disabled, value: entry.value }, () =>
-              this._renderContent(entry.displayContent),
-            ),
-          );
-        }
-      } else children.push(this.$slots.default?.());
-      return h(
-        QyOptionsLayer,
-        {
-          ref: 'optionsLayer',
-          class: this.optionsCls,
-          defaultWidth: this.layerWidth,
-          optionsContentIn: this.optionsContentIn,
-          showAddBtn: this.showAddBtn,
-          emptyText: this.emptyTextCustom,
-          onShow: () => (this.isShowOptions = true),
-          onHide: () => (this.isShowOptions = false),
-          'onClick-add': () => {
-            this.hideOptions();
-            this.$emit('on-add');
-          },
-        },
-        () => children,
-      );
+      return renderContent(this, content);
     },
   },
   render() {
-    const active = this.activeSelect || this.isShowOptions;
-    const children: VNodeChild[] = [];
-    if (this.disabled) children.push(h('div', { class: 'qyv-select-disabled-mask', onClick: (e: Event) => e.stopPropagation() }));
-    children.push(
-      h('input', {
-        ref: 'keyInput',
-        type: 'text',
-        readonly: true,
-        class: ['qyv-textfield_input qyv-select_target', this.invalidClass, { active }],
-        disabled: this.disabled || undefined,
-        placeholder: this.inputPlaceholder,
-        value: isNone(this.selectedValue) ? '' : String(this.selectedValue),
-        onKeydown: (e: KeyboardEvent) => this._onKeydown(e, false),
-        onFocus: () => (this.activeSelect = true),
-        onBlur: () => (this.activeSelect = false),
-      }),
-    );
-    const arrowCls = ['qy-comp-iconfont arrow-icon', this.isLoading ? 'loading-icon icon-spinner icon-comp-loading' : 'icon-comp-angle-down', { 'icon-reverse': this.isShowOptions, 'qyv-disabled': this.disabled }];
-    children.push(
-      h('span', { class: 'qyv-select_trigger' }, [
-        h('i', { class: arrowCls, style: this.showClear ? { display: 'none' } : undefined }),
-        this.showClear ? h('i', { class: 'qy-comp-iconfont icon-comp-close qyv-select__close-icon', onClick: (e: Event) => this.onClearIconClick(e) }) : null,
-      ]),
-    );
-    children.push(this.isMulti && this.hasValue ? this._renderTags() : this._renderOverlay());
-    if (this.isInputAble) {
-      children.push(
-        h('input', {
-          ref: 'mockInput',
-          type: 'text',
-          class: ['qyv-select_input-mock', { invalid: !!this.invalidText }],
-          style: { ...this.mockInputStyle, display: this.isShowMockInput ? undefined : 'none' },
-          placeholder: this.isMulti ? '' : this.selectTitle,
-          value: this.mockInputValue,
-          disabled: this.disabled || undefined,
-          onInput: (e: Event) => {
-            if (!this.composing) this.mockInputValue = (e.target as HTMLInputElement).value;
-          },
-          onCompositionstart: () => (this.composing = true),
-          onCompositionend: (e: Event) => {
-            this.composing = false;
-            this.mockInputValue = (e.target as HTMLInputElement).value;
-          },
-          onKeydown: (e: KeyboardEvent) => this._onKeydown(e, true),
-          onFocus: () => this._onSearchFocus(),
-          onBlur: () => this._onSearchBlur(),
-        }),
-      );
-    }
-    children.push(this._renderList());
-    const width = typeof this.width === 'number' ? `${this.width}px` : this.width;
-    const root = h(
-      'div',
-      {
-        class: ['qyv-select', this.cls, this.size ? `qyv-select--${this.size}` : '', { 'qyv-select-disabled': this.disabled }],
-        style: { width, height: this.autoHeight ? 'auto' : undefined, display: this.hidden ? 'none' : undefined },
-        title: this.selectTitle,
-        onClick: () => this._onFieldClick(),
-        onMouseenter: () => (this.selectHovering = true),
-        onMouseleave: () => (this.selectHovering = false),
-      },
-      children as any,
-    );
-    return withInvalidTip(this, root);
+    return renderSelect(this);
   },
 });
-

@@ -153,6 +153,47 @@ describe('QySelect in Chromium', () => {
     await page.waitForFunction(() => JSON.stringify((window as any).__values.columns) === '["a"]', undefined, { timeout: 3000 });
   });
 
+  test('a list of 2,000 entries draws only the rows in sight and keeps its full height; scrolling draws the rows it reaches', async () => {
+    expect(await page.textContent('#long .qyv-select_overlay')).toBe('entry 1500');
+    await openList('long');
+    expect((await visibleBox()).firstShown).toBe('entry 1496');
+    const list = () =>
+      page.evaluate(() => {
+        const ul = [...document.querySelectorAll<HTMLElement>('.qyv-options')].find((b) => b.style.display !== 'none')!.querySelector<HTMLElement>('.qyv-options_list')!;
+        return { height: ul.offsetHeight, drawn: ul.querySelectorAll('li.qyv-option').length };
+      });
+    const before = await list();
+    expect(before.height).toBe(2000 * 32);
+    expect(before.drawn).toBeLessThan(100);
+    const wrap = await rect('.qyv-options:visible .qyv-options_scroll-wrap');
+    await page.mouse.move(wrap.left + 20, wrap.top + 20);
+    for (let i = 0; i < 40 && (await visibleBox()).firstShown !== 'entry 1991'; i++) await page.mouse.wheel(0, 2000);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('.qyv-options li.qyv-option')].some((li) => li.textContent!.trim() === 'entry 2000' && li.getBoundingClientRect().height > 0),
+    );
+    expect((await visibleBox()).firstShown).toBe('entry 1991');
+    expect((await list()).drawn).toBeLessThan(100);
+  });
+
+  test('in a long list narrowed by a search, the keys move the hover to rows that are drawn and in sight', async () => {
+    await openList('long');
+    await page.keyboard.type('entry 19');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('.qyv-options li.qyv-option')].filter((li) => li.offsetHeight > 0).map((li) => li.textContent!.trim()).slice(0, 2).join() === 'entry 19,entry 190',
+    );
+    // the search hovers entry 19; then 190 to 199, and 1900 at the 11th step
+    for (let i = 0; i < 11; i++) await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(() => {
+      const box = [...document.querySelectorAll<HTMLElement>('.qyv-options')].find((b) => b.style.display !== 'none');
+      const li = box?.querySelector<HTMLElement>('.qyv-option--hover');
+      const wrap = box?.querySelector('.qyv-options_scroll-wrap');
+      if (!li || !wrap) return false;
+      const r = li.getBoundingClientRect();
+      const w = wrap.getBoundingClientRect();
+      return li.textContent!.trim() === 'entry 1900' && r.top >= w.top - 1 && r.bottom <= w.bottom + 1;
+    }, undefined, { timeout: 3000 });
+  });
+
   test('typing into a select whose page draws new inline options at every key keeps the text, and leaving makes it the value', async () => {
     await page.click('#typedSingle .qyv-select_input-mock');
     await page.keyboard.press('Control+A');
