@@ -123,19 +123,19 @@ describe('QyLayer in a real page', () => {
     expect(await visible('.hover-layer')).toBe(true);
 
     // Timed in the page, from the pointer leaving the box to the box hiding, so a loaded machine cannot blur it.
-    const hidden = page.evaluate(
-      () =>
-        new Promise<number>((done) => {
+    // Listening before the pointer moves: an evaluation not awaited may run after the move.
+    await page.evaluate(() => {
+      (window as any).__hideDelay = new Promise<number>((done) => {
           const el = document.querySelector('.hover-layer') as HTMLElement;
           el.addEventListener('mouseleave', (e) => {
             const left = e.timeStamp;
             const poll = () => (el.offsetParent === null || getComputedStyle(el).display === 'none' ? done(performance.now() - left) : requestAnimationFrame(poll));
             poll();
           }, { once: true });
-        }),
-    );
+        });
+    });
     await page.mouse.move(box.right + 150, box.bottom + 150);
-    expect(await hidden).toBeGreaterThanOrEqual(99);
+    expect(await page.evaluate(() => (window as any).__hideDelay)).toBeGreaterThanOrEqual(99);
     await page.waitForSelector('.hover-layer', { state: 'hidden', timeout: 1000 });
   });
 });

@@ -26,10 +26,14 @@ describe('v-qtip in a real page', () => {
     expect(await tip.$('.qyv-layer-arrow')).not.toBeNull();
 
     // Timed in the page, from the pointer leaving the field to the tooltip going, so a loaded machine cannot blur it.
-    const gone = page.evaluate(
-      () =>
-        new Promise<number>((done) => {
-          document.querySelector('#field')!.addEventListener('mouseleave', (e) => {
+    // Listening before the pointer moves: an evaluation not awaited may run after the move.
+    await page.evaluate(() => {
+      (window as any).__hideDelay = new Promise<number>((done) => {
+          // Heard on the document, so a field drawn anew meanwhile is still the field left.
+          const onOut = (e: MouseEvent) => {
+            const field = document.querySelector('#field');
+            if (!field || !field.contains(e.target as Node) || field.contains(e.relatedTarget as Node | null)) return;
+            document.removeEventListener('mouseout', onOut, true);
             const left = e.timeStamp;
             const poll = () => {
               const el = document.querySelector('.qyv-tooltip') as HTMLElement | null;
@@ -37,11 +41,12 @@ describe('v-qtip in a real page', () => {
               else requestAnimationFrame(poll);
             };
             poll();
-          }, { once: true });
-        }),
-    );
+          };
+          document.addEventListener('mouseout', onOut, true);
+        });
+    });
     await page.mouse.move(750, 520);
-    expect(await gone).toBeGreaterThanOrEqual(99);
+    expect(await page.evaluate(() => (window as any).__hideDelay)).toBeGreaterThanOrEqual(99);
     await page.waitForSelector('.qyv-tooltip', { state: 'detached', timeout: 1500 });
   });
 
