@@ -2,7 +2,7 @@
 // `qy-table-column` children, rows from a list, a load function or the host
 // page's HTTP client, selection kept across loads and pages.
 
-import { defineComponent, h, nextTick, shallowReactive, toRaw, type PropType, type VNode } from 'vue';
+import { defineComponent, h, nextTick, reactive, shallowReactive, toRaw, type PropType, type VNode } from 'vue';
 import { Component, componentStyle } from '../../util/component';
 import { BrowserFlags, IntervalTask, generateId, logger, type IntervalControl } from '../../util';
 import { _ } from '../../util/lang';
@@ -12,7 +12,10 @@ import {
   SELECTION_KEY,
   applyDefaultOptions,
   currentPageRows,
+  eachRaw,
   hasId,
+  selectedRecords,
+  sortRecords,
   tableLoads,
   valueAtPath,
   writeTableDefaults,
@@ -202,10 +205,17 @@ export const QyTable = defineComponent({
     },
     writeRecordDefaults(rows: TableRecord[]) {
       if (!Array.isArray(rows)) return;
-      for (const r of rows) {
+      const excluded = this.defaultSelected ? toRaw(this.exclude) : null;
+      // Plain writes on the caller's objects: an absent key draws as its default does,
+      // so only a row that starts selected is written through the reactive view.
+      for (const item of toRaw(rows)) {
+        const r = toRaw(item);
         if (!r || typeof r !== 'object') continue;
-        if (!('selected' in r)) r.selected = this.defaultSelected && !this.exclude.some((x) => this.sameRecord(x, r));
         if (!('selectAble' in r)) r.selectAble = true;
+        if ('selected' in r) continue;
+        const on = !!excluded && !excluded.some((x) => this.sameRecord(x, r));
+        if (on) reactive(r).selected = true;
+        else r.selected = false;
       }
     },
 
@@ -378,12 +388,14 @@ export const QyTable = defineComponent({
         this.keepSelected();
       }
       this.loadList(list);
-      if (p.lastSort) this.getAllData().sort(p.lastSort);
-      if (p.kept) {
-        for (const r of this.getAllData()) {
+      if (p.lastSort) sortRecords(this.getAllData(), p.lastSort);
+      if (p.kept?.size) {
+        const list = this.getAllData();
+        eachRaw(list, (r, i) => {
+          if (r.selected) return;
           const id = this.idOf(r);
-          if (hasId(id) && p.kept.has(id)) r.selected = true;
-        }
+          if (hasId(id) && p.kept!.has(id)) list[i].selected = true;
+        });
       }
       if (p.filter) this.applyFilter();
       this.syncHeader();
@@ -459,7 +471,7 @@ export const QyTable = defineComponent({
       return list.length ? list : p.pending;
     },
     getSelections(): TableRecord[] {
-      return this.getAllData().filter((r) => r.selected);
+      return selectedRecords(this.getAllData());
     },
     keepSelected() {
       this.keepRows(this.getSelections());
@@ -468,14 +480,15 @@ export const QyTable = defineComponent({
     keepRows(rows: TableRecord[], dropUnselected = false) {
       if (!this.opts.idProperty) return;
       const p = this.p;
-      for (const r of rows) {
+      eachRaw(rows, (r, i) => {
+        if (!r.selected && (!dropUnselected || !p.kept?.size)) return;
         const id = this.idOf(r);
-        if (!hasId(id)) continue;
+        if (!hasId(id)) return;
         if (r.selected) {
           p.kept ??= new Map();
-          p.kept.set(id, r);
-        } else if (dropUnselected) p.kept?.delete(id);
-      }
+          p.kept.set(id, rows[i]);
+        } else p.kept?.delete(id);
+      });
     },
     getAllSelections(): TableRecord[] {
       if (!this.opts.idProperty) return this.getSelections();
@@ -484,7 +497,11 @@ export const QyTable = defineComponent({
     },
     setSelections(records: TableRecord | TableRecord[], silent = false) {
       const list = (Array.isArray(records) ? records : [records]).filter(Boolean);
-      for (const r of this.getAllData()) r.selected = list.some((x) => this.sameRecord(x, r));
+      const all = this.getAllData();
+      eachRaw(all, (r, i) => {
+        const on = !!list.length && list.some((x) => this.sameRecord(x, r));
+        if (r.selected !== on) all[i].selected = on;
+      });
       if (this.opts.idProperty) {
         const kept = new Map<unknown, TableRecord>();
         for (const r of list) if (hasId(this.idOf(r))) kept.set(this.idOf(r), r);

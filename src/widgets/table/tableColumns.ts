@@ -7,7 +7,7 @@ import { isKind } from '../../util/walk';
 import { _ } from '../../util/lang';
 import { QyMultiOptionsLayer } from '../form/select';
 import { compareSortValues } from './pinyinSort';
-import { INDEX_KEY, hasId, type TableRecord } from './options';
+import { INDEX_KEY, hasId, sortRecords, type TableRecord } from './options';
 import { QyTableColumn, camelProps, cellIdentifier, type ColumnDecl } from './TableColumn';
 import { fitColumnWidths, orderBy, readStoredToggles, readStoredWidths, resizedWidths, writeStored } from './widths';
 
@@ -147,9 +147,17 @@ export const tableColumnMethods = tableMethods({
   },
   getVisibleColumns(): Vm[] {
     const list = this.headerColumns().filter((vm) => !vm.hidden && vm.$el);
+    // Dragged columns move in the page, not among the components: the page's order
+    // is the drawn one, and reading it needs no layout.
+    const place = new Map<Element, number>();
+    for (const vm of list) {
+      const el = vm.$el as Element;
+      const row = el.parentElement;
+      if (row && !place.has(el)) Array.from(row.children).forEach((cell, i) => place.set(cell, i));
+    }
     return list
-      .map((vm, i) => ({ vm, i, left: (vm.$el as HTMLElement).offsetLeft || 0 }))
-      .sort((a, b) => a.left - b.left || a.i - b.i)
+      .map((vm, i) => ({ vm, i, at: place.get(vm.$el as Element) ?? i }))
+      .sort((a, b) => a.at - b.at || a.i - b.i)
       .map((x) => x.vm);
   },
   tableWidth(): number {
@@ -247,8 +255,10 @@ export const tableColumnMethods = tableMethods({
       : direction === 'ASC'
         ? (a, b) => compareSortValues(a?.[by], b?.[by])
         : (a, b) => compareSortValues(b?.[by], a?.[by]);
-    this.getAllData().sort(cmp);
+    sortRecords(this.getAllData(), cmp);
     this.p.lastSort = cmp;
+    // The rows were moved on the plain list: the body draws them anew.
+    this.syncBody();
   },
   observeResize() {
     if (typeof ResizeObserver === 'undefined' || !this.$el) return;
