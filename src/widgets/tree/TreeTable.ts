@@ -99,9 +99,12 @@ export const QyTreeTable = defineComponent({
       const map = new Map<object, RecordEntry>();
       const o = this.opts;
       const checkAble = !!o.checkAble;
+      // On the plain records: the rows are drawn after this, and an absent key draws
+      // as its default does. The check states write through the reactive view.
       const walk = (list: unknown, parents: TreeRecord[]) => {
         if (!Array.isArray(list)) return;
-        for (const r of list as TreeRecord[]) {
+        for (const item of toRaw(list) as TreeRecord[]) {
+          const r = toRaw(item);
           if (!r || typeof r !== 'object') continue;
           if (!('selectAble' in r)) r.selectAble = true;
           if (!('selected' in r)) r.selected = false;
@@ -110,11 +113,10 @@ export const QyTreeTable = defineComponent({
             if (!('checkAble' in r)) r.checkAble = true;
             if (!('checkState' in r)) r.checkState = CheckState.CHECK_NONE;
           }
-          map.set(toRaw(r), { parents, state: new CheckState({ record: r, parents, options: o }) });
+          map.set(r, { parents, state: new CheckState({ record: r, parents, options: o }) });
           walk(r.children, [r, ...parents]);
         }
       };
-      // Through the reactive view, so the defaults written and later changes re-render.
       const list = Array.isArray(rows) ? reactive(rows) : [];
       walk(list, []);
       (this as any)._recordOptionsMap = map;
@@ -230,7 +232,11 @@ export const QyTreeTable = defineComponent({
       if (searched) this.loadList(this.opts.data ?? []);
     },
     setExpanded(on: boolean) {
-      for (const r of this.treeRecords()) r.expanded = on;
+      // Read on the plain records; only a record that changes is written through the reactive view.
+      eachDescendant(toRaw(this.getAllData()), (item) => {
+        const r = toRaw(item);
+        if (r.expanded !== on) reactive(r).expanded = on;
+      });
       // A search in force keeps what it shows; only the expansion changes.
       const self = this as any;
       self._keepSearchView = true;
