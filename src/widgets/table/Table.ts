@@ -391,9 +391,10 @@ export const QyTable = defineComponent({
       if (p.lastSort) sortRecords(this.getAllData(), p.lastSort);
       if (p.kept?.size) {
         const list = this.getAllData();
+        const key = this.opts.idProperty;
         eachRaw(list, (r, i) => {
-          if (r.selected) return;
-          const id = this.idOf(r);
+          if (r.selected || !key) return;
+          const id = r[key];
           if (hasId(id) && p.kept!.has(id)) list[i].selected = true;
         });
       }
@@ -480,9 +481,10 @@ export const QyTable = defineComponent({
     keepRows(rows: TableRecord[], dropUnselected = false) {
       if (!this.opts.idProperty) return;
       const p = this.p;
+      const key = this.opts.idProperty;
       eachRaw(rows, (r, i) => {
         if (!r.selected && (!dropUnselected || !p.kept?.size)) return;
-        const id = this.idOf(r);
+        const id = r[key];
         if (!hasId(id)) return;
         if (r.selected) {
           p.kept ??= new Map();

@@ -19,9 +19,10 @@ import { QyTreeColumn } from './TreeColumn';
 
 type Vm = Record<string, any>;
 
+/** Where a record sits: its check state is built when a check reaches it. */
 interface RecordEntry {
   parents: TreeRecord[];
-  state: CheckState;
+  record: TreeRecord;
 }
 
 export const TREE_TABLE_EVENTS = [...TABLE_EVENTS, 'checkchange', 'expand', 'collapse', 'click-more-operate'];
@@ -113,7 +114,7 @@ export const QyTreeTable = defineComponent({
             if (!('checkAble' in r)) r.checkAble = true;
             if (!('checkState' in r)) r.checkState = CheckState.CHECK_NONE;
           }
-          map.set(r, { parents, state: new CheckState({ record: r, parents, options: o }) });
+          map.set(r, { parents, record: r });
           walk(r.children, [r, ...parents]);
         }
       };
@@ -161,11 +162,13 @@ export const QyTreeTable = defineComponent({
     getChecked(): TreeRecord[] {
       // A search only changes what is shown: the walk goes through the whole tree.
       const out: TreeRecord[] = [];
+      // Read on the plain records; the records answered are their reactive views.
       const walk = (list: unknown) => {
         if (!Array.isArray(list)) return;
-        for (const r of list as TreeRecord[]) {
+        for (const item of toRaw(list) as TreeRecord[]) {
+          const r = toRaw(item);
           if (!r || typeof r !== 'object') continue;
-          if (r.checkState === CheckState.CHECK_ALL) out.push(r);
+          if (r.checkState === CheckState.CHECK_ALL) out.push(reactive(r));
           else walk(r.children);
         }
       };
@@ -188,9 +191,10 @@ export const QyTreeTable = defineComponent({
         logger.warn('[treeTable]::_setRecordState() record not found', record);
         return false;
       }
-      entry.state.record.checkState = state;
-      entry.state.syncNodeCheckState();
-      if (fire) this.fireEvent('checkchange', this, [entry.state.record]);
+      const check = new CheckState({ record: entry.record, parents: entry.parents, options: this.opts });
+      check.record.checkState = state;
+      check.syncNodeCheckState();
+      if (fire) this.fireEvent('checkchange', this, [check.record]);
       return true;
     },
     syncChecked() {
