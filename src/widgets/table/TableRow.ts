@@ -40,6 +40,36 @@ export const QyTableCell = defineComponent({
   },
 });
 
+/**
+ * The cell a row draws: the cell's markup without a component's state and
+ * watchers, as rows come and go by the hundred while a long list scrolls.
+ */
+export const RowCell = defineComponent({
+  name: 'TableRowCell',
+  props: {
+    cls: { type: null as unknown as PropType<any>, default: undefined },
+    defaultWidth: { type: [Number, String] as PropType<number | string>, default: undefined },
+    defaultHeight: { type: [Number, String] as PropType<number | string>, default: undefined },
+    title: { type: String, default: undefined },
+    parents: { type: Array, default: undefined },
+  },
+  setup(props, { slots }) {
+    const id = generateId();
+    return () =>
+      h(
+        'td',
+        {
+          id,
+          qyv: '',
+          class: ['qyv-table_cell qyv-ellipsis', props.cls],
+          style: componentStyle({ width: props.defaultWidth, height: props.defaultHeight }),
+          title: props.title,
+        },
+        slots.default?.(),
+      );
+  },
+});
+
 /** The row number an index column shows. */
 export function indexNumber(options: TableOptions, row: number): number {
   const p = options.pagination;
@@ -173,7 +203,7 @@ export const QyTableRow = defineComponent({
         const { align, content, title } = this.cellContent(decl, params);
         cells.push(
           h(
-            QyTableCell,
+            RowCell,
             {
               key: decl.key,
               cls: [`qyv-table_cell-${align}`, decl.props.cls],
@@ -229,7 +259,7 @@ export const QyTableRow = defineComponent({
         ]));
       }
       return h(
-        QyTableCell,
+        RowCell,
         {
           key: '__selection',
           defaultWidth: width,
