@@ -236,11 +236,24 @@ export const QyTreeTable = defineComponent({
       if (searched) this.loadList(this.opts.data ?? []);
     },
     setExpanded(on: boolean) {
-      // Read on the plain records; only a record that changes is written through the reactive view.
-      eachDescendant(toRaw(this.getAllData()), (item) => {
-        const r = toRaw(item);
-        if (r.expanded !== on) reactive(r).expanded = on;
-      });
+      // Only a record drawn before the change can have its expansion read by a
+      // render: that one is written through the reactive view, the others plainly.
+      // A search draws records of its own choosing, so then all go through the view.
+      const searching = !!searchOf(this.opts);
+      const walk = (list: unknown, drawn: boolean) => {
+        if (!Array.isArray(list)) return;
+        for (const item of toRaw(list) as TreeRecord[]) {
+          const r = toRaw(item);
+          if (!r || typeof r !== 'object') continue;
+          const wasOpen = !!r.expanded;
+          if (r.expanded !== on) {
+            if (drawn || searching) reactive(r).expanded = on;
+            else r.expanded = on;
+          }
+          walk(r.children, drawn && wasOpen);
+        }
+      };
+      walk(this.getAllData(), true);
       // A search in force keeps what it shows; only the expansion changes.
       const self = this as any;
       self._keepSearchView = true;
