@@ -475,7 +475,8 @@ export const QyTable = defineComponent({
       return selectedRecords(this.getAllData());
     },
     keepSelected() {
-      this.keepRows(this.getSelections());
+      // Only a table with ids keeps a selection.
+      if (this.opts.idProperty) this.keepRows(this.getSelections());
     },
     /** Selected rows join the kept selection; with `dropUnselected`, the others leave it. */
     keepRows(rows: TableRecord[], dropUnselected = false) {

@@ -144,7 +144,13 @@ export const QyTreeTable = defineComponent({
       return out;
     },
     getSelections(): TreeRecord[] {
-      return this.treeRecords().filter((r: TreeRecord) => r.selected);
+      // Read on the plain tree; the records answered are their reactive views.
+      const out: TreeRecord[] = [];
+      eachDescendant(toRaw(this.getAllData()), (item) => {
+        const r = toRaw(item);
+        if (r.selected) out.push(reactive(r));
+      });
+      return out;
     },
     setSelections(records?: TreeRecord | TreeRecord[]) {
       if (records === undefined || records === null) return;
