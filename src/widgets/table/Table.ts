@@ -2,31 +2,30 @@
 // `qy-table-column` children, rows from a list, a load function or the host
 // page's HTTP client, selection kept across loads and pages.
 
-import { Fragment, defineComponent, h, isVNode, nextTick, shallowReactive, toRaw, type PropType, type VNode } from 'vue';
+import { defineComponent, h, nextTick, reactive, shallowReactive, toRaw, type PropType, type VNode } from 'vue';
 import { Component, componentStyle } from '../../util/component';
 import { BrowserFlags, IntervalTask, generateId, logger, type IntervalControl } from '../../util';
-import { isKind } from '../../util/walk';
 import { _ } from '../../util/lang';
 import { $mask, $unmask } from '../mask';
 import { QyPagingBar } from '../paging';
-import { compareSortValues } from './pinyinSort';
 import {
-  INDEX_KEY,
   SELECTION_KEY,
   applyDefaultOptions,
   currentPageRows,
+  eachRaw,
   hasId,
+  selectedRecords,
+  sortRecords,
   tableLoads,
   valueAtPath,
   writeTableDefaults,
   type TableOptions,
   type TableRecord,
 } from './options';
-import { QyTableColumn, QyTableColumnResizeLine, camelProps, cellIdentifier, type ColumnDecl } from './TableColumn';
+import { QyTableColumnResizeLine, type ColumnDecl } from './TableColumn';
 import { QyTableHeader } from './TableHeader';
 import { QyTableBody } from './TableBody';
-import { fitColumnWidths, orderBy, readStoredToggles, readStoredWidths, resizedWidths, writeStored } from './widths';
-import { QyMultiOptionsLayer } from '../form/select';
+import { tableColumnMethods, type ToggleColumn } from './tableColumns';
 
 /** Any function, async ones included. */
 const callable = (value: unknown): value is (...args: any[]) => any => typeof value === 'function';
@@ -34,10 +33,6 @@ const callable = (value: unknown): value is (...args: any[]) => any => typeof va
 type Comparison = (a: TableRecord, b: TableRecord) => number;
 type Vm = Record<string, any>;
 
-interface ToggleColumn {
-  defaultShow: boolean;
-  dataIndex: unknown;
-}
 
 /** A table's state outside Vue's reactivity (the column map excepted). */
 export interface TablePrivate {
@@ -64,36 +59,6 @@ export const TABLE_EVENTS = [
 ];
 
 const SLOTS_OF_TABLE = ['default', 'tip', 'tableEmpty'];
-
-function flatten(nodes: unknown[] | undefined, out: VNode[] = []): VNode[] {
-  for (const n of nodes ?? []) {
-    if (Array.isArray(n)) flatten(n, out);
-    else if (isVNode(n)) {
-      if (n.type === Fragment && Array.isArray(n.children)) flatten(n.children as unknown[], out);
-      else out.push(n);
-    }
-  }
-  return out;
-}
-
-function isColumnVNode(v: VNode): boolean {
-  const type = v.type as { name?: string } | string;
-  return typeof type === 'object' && (isKind(type, QyTableColumn) || type?.name === 'QyTableColumn');
-}
-
-/**
- * What stands for a column among the shown columns (and in their stored list):
- * its dataIndex, else its cell identifier, so that a column without a field
- * (an index column) survives the list's trip through JSON.
- */
-function toggleKeyOf(decl: ColumnDecl): unknown {
-  return hasField(decl) ? decl.props.dataIndex : decl.id || `#${decl.index}`;
-}
-
-function hasField(decl: ColumnDecl): boolean {
-  const dataIndex = decl.props.dataIndex;
-  return dataIndex !== undefined && dataIndex !== null && dataIndex !== '';
-}
 
 const recordKeys = new WeakMap<object, number>();
 let lastRecordKey = 0;
@@ -240,10 +205,17 @@ export const QyTable = defineComponent({
     },
     writeRecordDefaults(rows: TableRecord[]) {
       if (!Array.isArray(rows)) return;
-      for (const r of rows) {
+      const excluded = this.defaultSelected ? toRaw(this.exclude) : null;
+      // Plain writes on the caller's objects: an absent key draws as its default does,
+      // so only a row that starts selected is written through the reactive view.
+      for (const item of toRaw(rows)) {
+        const r = toRaw(item);
         if (!r || typeof r !== 'object') continue;
-        if (!('selected' in r)) r.selected = this.defaultSelected && !this.exclude.some((x) => this.sameRecord(x, r));
         if (!('selectAble' in r)) r.selectAble = true;
+        if ('selected' in r) continue;
+        const on = !!excluded && !excluded.some((x) => this.sameRecord(x, r));
+        if (on) reactive(r).selected = true;
+        else r.selected = false;
       }
     },
 
@@ -416,12 +388,15 @@ export const QyTable = defineComponent({
         this.keepSelected();
       }
       this.loadList(list);
-      if (p.lastSort) this.getAllData().sort(p.lastSort);
-      if (p.kept) {
-        for (const r of this.getAllData()) {
-          const id = this.idOf(r);
-          if (hasId(id) && p.kept.has(id)) r.selected = true;
-        }
+      if (p.lastSort) sortRecords(this.getAllData(), p.lastSort);
+      if (p.kept?.size) {
+        const list = this.getAllData();
+        const key = this.opts.idProperty;
+        eachRaw(list, (r, i) => {
+          if (r.selected || !key) return;
+          const id = r[key];
+          if (hasId(id) && p.kept!.has(id)) list[i].selected = true;
+        });
       }
       if (p.filter) this.applyFilter();
       this.syncHeader();
@@ -497,23 +472,26 @@ export const QyTable = defineComponent({
       return list.length ? list : p.pending;
     },
     getSelections(): TableRecord[] {
-      return this.getAllData().filter((r) => r.selected);
+      return selectedRecords(this.getAllData());
     },
     keepSelected() {
-      this.keepRows(this.getSelections());
+      // Only a table with ids keeps a selection.
+      if (this.opts.idProperty) this.keepRows(this.getSelections());
     },
     /** Selected rows join the kept selection; with `dropUnselected`, the others leave it. */
     keepRows(rows: TableRecord[], dropUnselected = false) {
       if (!this.opts.idProperty) return;
       const p = this.p;
-      for (const r of rows) {
-        const id = this.idOf(r);
-        if (!hasId(id)) continue;
+      const key = this.opts.idProperty;
+      eachRaw(rows, (r, i) => {
+        if (!r.selected && (!dropUnselected || !p.kept?.size)) return;
+        const id = r[key];
+        if (!hasId(id)) return;
         if (r.selected) {
           p.kept ??= new Map();
-          p.kept.set(id, r);
-        } else if (dropUnselected) p.kept?.delete(id);
-      }
+          p.kept.set(id, rows[i]);
+        } else p.kept?.delete(id);
+      });
     },
     getAllSelections(): TableRecord[] {
       if (!this.opts.idProperty) return this.getSelections();
@@ -522,7 +500,11 @@ export const QyTable = defineComponent({
     },
     setSelections(records: TableRecord | TableRecord[], silent = false) {
       const list = (Array.isArray(records) ? records : [records]).filter(Boolean);
-      for (const r of this.getAllData()) r.selected = list.some((x) => this.sameRecord(x, r));
+      const all = this.getAllData();
+      eachRaw(all, (r, i) => {
+        const on = !!list.length && list.some((x) => this.sameRecord(x, r));
+        if (r.selected !== on) all[i].selected = on;
+      });
       if (this.opts.idProperty) {
         const kept = new Map<unknown, TableRecord>();
         for (const r of list) if (hasId(this.idOf(r))) kept.set(this.idOf(r), r);
@@ -684,262 +666,13 @@ export const QyTable = defineComponent({
       }
       this.fireEvent(name, ...args);
     },
-    onBodyScroll(scroll: { left: number; top: number }, dragging: boolean) {
-      if (this.opts.headerHide) return;
-      const el = this.$refs.headerWrap as HTMLElement | undefined;
-      if (!el) return;
-      el.classList.toggle('scroll-dragging', !!dragging);
-      el.style.left = `${-(Number(scroll?.left) || 0)}px`;
-    },
-
-    // ------------------------------------------------------------ columns
-    /** The drawn text of a declaration's header cell, trimmed. */
-    headerText(decl: ColumnDecl): string {
-      if (decl.props.title !== undefined && decl.props.title !== null) return String(decl.props.title).trim();
-      const el = this.getColumnVm(decl.key)?.$el as HTMLElement | undefined;
-      return (el?.querySelector?.('.qyv-ellipsis')?.textContent ?? '').trim();
-    },
-    updateToggleColumns() {
-      const decls = this.p.decls;
-      const tc = this.opts.toggleColumns;
-      let toggles: ToggleColumn[];
-      if (tc === 'all') toggles = decls.map((d) => ({ defaultShow: true, dataIndex: toggleKeyOf(d) }));
-      else if (Array.isArray(tc) && tc.length) toggles = tc as ToggleColumn[];
-      else toggles = decls.filter((d) => d.props.toggleColumn !== undefined).map((d) => ({ defaultShow: !!d.props.toggleColumn, dataIndex: toggleKeyOf(d) }));
-      this.toggleColumns = toggles;
-      const isToggle = (d: ColumnDecl) => toggles.some((t) => t.dataIndex === toggleKeyOf(d));
-      this.toggleColumnList = decls.filter(isToggle).map((d) => ({ label: _(this.headerText(d)), value: toggleKeyOf(d) }));
-      void nextTick(() => {
-        const id = this.opts.storageID;
-        const stored = id ? readStoredToggles(id) : null;
-        // Lists stored before columns without a field had a key of their own hold null for them.
-        const fieldless = new Set(decls.filter((d) => !hasField(d)).map(toggleKeyOf));
-        const inStore = (t: ToggleColumn) => stored!.includes(t.dataIndex) || (fieldless.has(t.dataIndex) && stored!.includes(null));
-        const shown = toggles.filter((t) => (stored ? inStore(t) : t.defaultShow)).map((t) => t.dataIndex);
-        this.updateShowColumns(shown);
-      });
-    },
-    updateShowColumns(list: unknown[]) {
-      const id = this.opts.storageID;
-      if (id) writeStored(`toggle-${id}`, JSON.stringify(list));
-      this.showColumns = list;
-      this.syncBody();
-      void nextTick(() => this.markLastColumn());
-    },
-    changeShowColumns(list: unknown[]) {
-      this.updateShowColumns(list);
-      void nextTick(() => {
-        this.resetColumnsWidth();
-        void nextTick(() => {
-          this.getBody()?.moveScrollToLeft();
-          this.syncScrollbar();
-        });
-      });
-    },
-    openColumnsMenu() {
-      (this.$refs.columnsMenu as Vm | undefined)?.show();
-    },
-    toggleColumnsMenu() {
-      const menu = this.$refs.columnsMenu as Vm | undefined;
-      if (this.columnsMenuOpen) menu?.hide();
-      else menu?.show();
-    },
-    onColumnsMenuToggle(open: boolean) {
-      this.columnsMenuOpen = open;
-      this.fireEvent('toggleColsMenu', open);
-    },
-    markLastColumn() {
-      const visible = this.getVisibleColumns();
-      const last = visible[visible.length - 1];
-      for (const vm of this.headerColumns()) vm.isLast = vm === last;
-    },
-    isHiddenByChoice(decl: ColumnDecl): boolean {
-      if (this.showColumns === 'all') return false;
-      const key = toggleKeyOf(decl);
-      if (!this.toggleColumns.some((t) => t.dataIndex === key)) return false;
-      return !this.showColumns.includes(key);
-    },
-    getVisibleColumns(): Vm[] {
-      const list = this.headerColumns().filter((vm) => !vm.hidden && vm.$el);
-      return list
-        .map((vm, i) => ({ vm, i, left: (vm.$el as HTMLElement).offsetLeft || 0 }))
-        .sort((a, b) => a.left - b.left || a.i - b.i)
-        .map((x) => x.vm);
-    },
-    tableWidth(): number {
-      const el = this.$el as HTMLElement | undefined;
-      if (!el) return 0;
-      const style = typeof getComputedStyle === 'function' ? getComputedStyle(el) : null;
-      const borders = (parseFloat(style?.borderLeftWidth ?? '') || 0) + (parseFloat(style?.borderRightWidth ?? '') || 0);
-      return Math.max(0, (el.offsetWidth || 0) - borders);
-    },
-    fixColumns() {
-      const o = this.opts;
-      if (o.autoFit === false) {
-        this.hasFixColumn = true;
-        return;
-      }
-      const total = this.tableWidth();
-      if (!total || !this.getHeader()) return;
-      this.hasFixColumn = true;
-      const columns = this.headerColumns().filter((vm) => !vm.hidden);
-      const widths = fitColumnWidths({
-        total,
-        columns: columns.map((vm) => ({
-          width: vm.width,
-          index: this.declIndexOf(vm),
-          isIndex: vm.type === 'index',
-          isSelection: vm.type === 'selectionColumn',
-        })),
-        stored: o.storageID ? readStoredWidths(o.storageID) : null,
-        forceFit: !!o.forceFit,
-        selectionWidth: Number(o.selectionWidth) || 0,
-        selectionHide: !!o.selectionHide,
-      });
-      if (widths) columns.forEach((vm, i) => (vm.width = widths[i]));
-      this.getHeader()?.updateGroupsStatus();
-    },
-    resetColumnsWidth() {
-      const id = this.opts.storageID;
-      if (id) writeStored(id, null);
-      for (const vm of this.headerColumns()) vm.width = vm.declaredWidth();
-      this.fixColumns();
-    },
-    updateHeaderGroupsStatus() {
-      void nextTick(() => this.getHeader()?.updateGroupsStatus());
-    },
-    storeWidths() {
-      const id = this.opts.storageID;
-      if (!id) return;
-      const record: Record<number, unknown> = {};
-      for (const vm of this.headerColumns()) {
-        const index = this.declIndexOf(vm);
-        if (index !== undefined) record[index] = vm.width;
-      }
-      writeStored(id, JSON.stringify(record));
-    },
-    onResize(column: Vm, offset: number, resizing: boolean) {
-      const left = this.getBody()?.getScrollStatus().left ?? 0;
-      const el = column?.$el as HTMLElement | undefined;
-      this.columnResize.resizing = resizing;
-      this.columnResize.left = (el?.offsetLeft ?? 0) + (Number(column?.width) || 0) + offset - left;
-    },
-    onStopResize(column: Vm, offset: number) {
-      this.columnResize.resizing = false;
-      if (!offset) return;
-      const visible = this.getVisibleColumns();
-      const i = visible.indexOf(column);
-      if (i < 0 || i === visible.length - 1 || column.type === 'selectionColumn') return;
-      const next = this.opts.resizeColumnWidthByNext ? visible[i + 1] : undefined;
-      const result = resizedWidths(Number(column.width) || 0, offset, next ? Number(next.width) || 0 : undefined);
-      column.width = result.width;
-      if (next) next.width = result.next;
-      const body = this.getBody();
-      const status = body?.getScrollStatus();
-      const size = Math.abs(result.change);
-      if (body && status?.left > 0 && status.horizontal) {
-        const room = (Number(status.horizontal.real) || 0) - (Number(status.horizontal.wrap) || 0) - status.left;
-        if (room < size) body.moveScrollToLeft(Math.max(0, status.left - size));
-      }
-      this.storeWidths();
-      this.syncBody();
-      void nextTick(() => this.syncScrollbar());
-    },
-    onSort(column: Vm, direction: string) {
-      for (const vm of this.headerColumns()) if (vm !== column) vm.resetDirection?.();
-      const o = this.opts;
-      if (o.remoteSort) {
-        this.setLoadParams({ [o.sortFieldKey]: column.dataIndex, [o.sortDirectionKey]: direction }, true);
-        this.moveFirstPage();
-        return;
-      }
-      this.sortBy(callable(column.sortFn) ? column.sortFn : column.dataIndex, direction);
-    },
-    sortBy(by: string | ((a: TableRecord, b: TableRecord, direction: string) => number), direction: string) {
-      const cmp: Comparison = callable(by)
-        ? (a, b) => by(a, b, direction)
-        : direction === 'ASC'
-          ? (a, b) => compareSortValues(a?.[by], b?.[by])
-          : (a, b) => compareSortValues(b?.[by], a?.[by]);
-      this.getAllData().sort(cmp);
-      this.p.lastSort = cmp;
-    },
-    observeResize() {
-      if (typeof ResizeObserver === 'undefined' || !this.$el) return;
-      // The width at which the reset was armed: a report of another height only
-      // (rows arriving in a table that grows with them) keeps the stored widths.
-      let armedWidth = 0;
-      const observer = new ResizeObserver(() => {
-        const el = this.$el as HTMLElement | undefined;
-        if (!el) return;
-        const size = { width: el.offsetWidth, height: el.offsetHeight };
-        const before = this.p.size;
-        this.p.size = size;
-        if (before && before.width !== size.width) {
-          void nextTick(() => {
-            this.getBody()?.moveScrollToLeft();
-            this.syncScrollbar();
-          });
-        }
-        if (before && before.height !== size.height) {
-          this.synViewHeight();
-          this.syncScrollbar();
-        }
-        if (!this.opts.resizeAutoResetWidth || size.width <= 0) return;
-        if (!armedWidth) {
-          armedWidth = size.width;
-          return;
-        }
-        if (size.width === armedWidth) return;
-        armedWidth = size.width;
-        this.resetColumnsWidth();
-      });
-      observer.observe(this.$el as Element);
-      this.p.observer = observer;
-    },
+    ...tableColumnMethods,
 
     // ------------------------------------------------------------ drawing
-    readDeclarations(): ColumnDecl[] {
-      const vnodes = flatten(this.$slots.default?.()).filter(isColumnVNode);
-      const taken = new Set<string>();
-      const decls = vnodes.map((vnode, index) => {
-        const props = camelProps(vnode.props as Record<string, unknown>);
-        const slots = vnode.children && typeof vnode.children === 'object' && !Array.isArray(vnode.children) ? (vnode.children as any) : {};
-        const key = this._columnKey(vnode, props, index, taken);
-        const decl: ColumnDecl = { key, index, vnode, props, slots, id: cellIdentifier(props) };
-        decl.hidden = this.isHiddenByChoice(decl);
-        return decl;
-      });
-      this.p.decls = decls;
-      return orderBy(decls, (d) => d.id || (d.props.type === 'index' ? INDEX_KEY : ''), this.draggableKeySortArr);
-    },
-    /**
-     * A column's own key: the key written on its declaration, else its dataIndex
-     * (a second column of the same field counted apart), else its position.
-     */
-    _columnKey(vnode: VNode, props: Record<string, any>, index: number, taken: Set<string>): string {
-      const own = vnode.key !== null && vnode.key !== undefined ? `key:${String(vnode.key)}` : undefined;
-      const base = own ?? (hasId(props.dataIndex) && props.dataIndex !== '' ? String(props.dataIndex) : `#${index}`);
-      let key = base;
-      for (let n = 1; taken.has(key); n += 1) key = `${base}#${n}`;
-      taken.add(key);
-      return `${this.p.key}${key}`;
-    },
     scopedSlotsForBody(): Record<string, unknown> {
       const out: Record<string, unknown> = {};
       for (const [name, slot] of Object.entries(this.$slots)) if (!SLOTS_OF_TABLE.includes(name)) out[name] = slot;
       return out;
-    },
-    renderColumnsMenu(): VNode | null {
-      if (!this.toggleColumns.length) return null;
-      return h(QyMultiOptionsLayer, {
-        ref: 'columnsMenu',
-        value: this.showColumns as unknown[] | 'all',
-        defaultTarget: 'menuButton',
-        options: this.toggleColumnList,
-        onChange: (list: unknown[]) => this.changeShowColumns(list),
-        onToggle: this.onColumnsMenuToggle,
-      });
     },
     renderPaging(): VNode | null {
       const pg = this.opts.pagination;

@@ -1,7 +1,7 @@
 // One record's row, its cells, the detail row under it and the bar that offers
 // the selection of all items over all pages.
 
-import { cloneVNode, defineComponent, h, isVNode, type PropType, type VNode } from 'vue';
+import { cloneVNode, defineComponent, h, isVNode, toRaw, type PropType, type VNode } from 'vue';
 import { Component, componentStyle } from '../../util/component';
 import { FireEventMixin, attrFlag, generateId, htmlEncode, isFunction, isString } from '../../util';
 import { markupToVNodes } from '../../util/markup';
@@ -9,7 +9,7 @@ import { safeMarkupToVNodes } from '../../util/sanitize';
 import { _ } from '../../util/lang';
 import { withQtip } from '../form/qtip';
 import { CHECK_MARK_SELECTOR, renderCheckBox, renderRadio } from './check';
-import { selectedCount, type CellSlotParams, type TableOptions, type TableRecord } from './options';
+import { eachRaw, selectedCount, type CellSlotParams, type TableOptions, type TableRecord } from './options';
 import type { ColumnDecl } from './TableColumn';
 
 /** Any function, async ones included. */
@@ -37,6 +37,36 @@ export const QyTableCell = defineComponent({
       },
       this.$slots.default?.(),
     );
+  },
+});
+
+/**
+ * The cell a row draws: the cell's markup without a component's state and
+ * watchers, as rows come and go by the hundred while a long list scrolls.
+ */
+export const RowCell = defineComponent({
+  name: 'TableRowCell',
+  props: {
+    cls: { type: null as unknown as PropType<any>, default: undefined },
+    defaultWidth: { type: [Number, String] as PropType<number | string>, default: undefined },
+    defaultHeight: { type: [Number, String] as PropType<number | string>, default: undefined },
+    title: { type: String, default: undefined },
+    parents: { type: Array, default: undefined },
+  },
+  setup(props, { slots }) {
+    const id = generateId();
+    return () =>
+      h(
+        'td',
+        {
+          id,
+          qyv: '',
+          class: ['qyv-table_cell qyv-ellipsis', props.cls],
+          style: componentStyle({ width: props.defaultWidth, height: props.defaultHeight }),
+          title: props.title,
+        },
+        slots.default?.(),
+      );
   },
 });
 
@@ -136,7 +166,10 @@ export const QyTableRow = defineComponent({
       const before = this.options.beforeRowSelect;
       if (isFunction(before) && !(await before(record))) return;
       if (mode === 'single') {
-        for (const r of this.rows()) if (r.selected) r.selected = false;
+        const rows = this.rows();
+        eachRaw(rows, (r, i) => {
+          if (r.selected) rows[i].selected = false;
+        });
         record.selected = true;
       } else record.selected = !record.selected;
       this.fireEvent('selectionchange', this, [record], e);
@@ -170,7 +203,7 @@ export const QyTableRow = defineComponent({
         const { align, content, title } = this.cellContent(decl, params);
         cells.push(
           h(
-            QyTableCell,
+            RowCell,
             {
               key: decl.key,
               cls: [`qyv-table_cell-${align}`, decl.props.cls],
@@ -198,7 +231,12 @@ export const QyTableRow = defineComponent({
       const radio = o.selectionType === 'radio';
       const change = (value: unknown, e: Event | undefined) => {
         // A radio stands for one chosen row: the others let go first.
-        if (radio && value) for (const r of rows) if (r !== record && r.selected) r.selected = false;
+        if (radio && value) {
+          const own = toRaw(record);
+          eachRaw(rows, (r, i) => {
+            if (r !== own && r.selected) rows[i].selected = false;
+          });
+        }
         record.selected = !!value;
         this.fireEvent('selectionchange', this, [record], e);
       };
@@ -221,7 +259,7 @@ export const QyTableRow = defineComponent({
         ]));
       }
       return h(
-        QyTableCell,
+        RowCell,
         {
           key: '__selection',
           defaultWidth: width,

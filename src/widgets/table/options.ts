@@ -1,5 +1,6 @@
 // The table's option defaults and the small pure rules its parts share.
 
+import { toRaw } from 'vue';
 import { deepMerge, isPlainObject, isList } from '../../util';
 import { _ } from '../../util/lang';
 import type { PaginationOptions } from '../paging';
@@ -127,13 +128,41 @@ export function hasId(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+/**
+ * Visits each record of a list on its plain object, with its index: reading
+ * through the reactive view costs a proxy per row, and long lists are read often.
+ * A write meant to re-render goes through `list[i]`.
+ */
+export function eachRaw(list: TableRecord[], visit: (record: TableRecord, index: number) => void): void {
+  const raw = toRaw(list);
+  for (let i = 0; i < raw.length; i += 1) {
+    const r = raw[i];
+    if (r && typeof r === 'object') visit(toRaw(r), i);
+  }
+}
+
+/** The selected records of a list, as the list holds them. */
+export function selectedRecords(list: TableRecord[]): TableRecord[] {
+  const out: TableRecord[] = [];
+  eachRaw(list, (r, i) => {
+    if (r.selected) out.push(list[i]);
+  });
+  return out;
+}
+
+/** Sorts a list in place on its plain array; whoever draws it is told apart. */
+export function sortRecords(list: TableRecord[], compare: (a: TableRecord, b: TableRecord) => number): void {
+  toRaw(list).sort(compare);
+}
+
 export type CheckState = 'checkAll' | 'checkPart' | 'checkNone';
 
 /** The select-all state of a page of rows. */
 export function selectAllState(rows: TableRecord[]): CheckState {
   let selected = 0;
   let unselected = 0;
-  for (const row of rows) {
+  for (const item of toRaw(rows)) {
+    const row = toRaw(item);
     if (row.selectAble === false) continue;
     if (row.selected) selected += 1;
     else unselected += 1;

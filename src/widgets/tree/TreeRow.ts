@@ -1,9 +1,9 @@
 // One record's row in a tree: the selection box, the tree cell and the plain cells.
 
-import { defineComponent, h, type PropType, type VNode } from 'vue';
+import { defineComponent, h, reactive, toRaw, type PropType, type VNode } from 'vue';
 import { htmlEncode } from '../../util';
 import { isKind } from '../../util/walk';
-import { QyTableCell, QyTableRow } from '../table/TableRow';
+import { QyTableRow, RowCell } from '../table/TableRow';
 import { renderCheckBox } from '../table/check';
 import type { CellSlotParams } from '../table/options';
 import type { ColumnDecl } from '../table/TableColumn';
@@ -47,8 +47,9 @@ export const QyTreeRow = defineComponent({
       const allow = o.beforeRowSelect;
       if (typeof allow === 'function' && !(await allow(record))) return;
       if (mode === 'single') {
-        eachDescendant(o.data, (r) => {
-          if (r.selected) r.selected = false;
+        // Read on the plain tree; only a selected record is written through the reactive view.
+        eachDescendant(toRaw(o.data), (r) => {
+          if (r.selected) reactive(r).selected = false;
         });
         record.selected = true;
       } else record.selected = !record.selected;
@@ -59,7 +60,7 @@ export const QyTreeRow = defineComponent({
       if (o.selectionHide) return null;
       const { record } = this;
       return h(
-        QyTableCell,
+        RowCell,
         { key: '__selection', defaultWidth: o.selectionWidth, defaultHeight: o.rowHeight, cls: 'qyv-table_cell-center qyv-table_cell-checkbox' },
         () => [
           renderCheckBox({

@@ -19,9 +19,10 @@ import { QyTreeColumn } from './TreeColumn';
 
 type Vm = Record<string, any>;
 
+/** Where a record sits: its check state is built when a check reaches it. */
 interface RecordEntry {
   parents: TreeRecord[];
-  state: CheckState;
+  record: TreeRecord;
 }
 
 export const TREE_TABLE_EVENTS = [...TABLE_EVENTS, 'checkchange', 'expand', 'collapse', 'click-more-operate'];
@@ -99,9 +100,12 @@ export const QyTreeTable = defineComponent({
       const map = new Map<object, RecordEntry>();
       const o = this.opts;
       const checkAble = !!o.checkAble;
+      // On the plain records: the rows are drawn after this, and an absent key draws
+      // as its default does. The check states write through the reactive view.
       const walk = (list: unknown, parents: TreeRecord[]) => {
         if (!Array.isArray(list)) return;
-        for (const r of list as TreeRecord[]) {
+        for (const item of toRaw(list) as TreeRecord[]) {
+          const r = toRaw(item);
           if (!r || typeof r !== 'object') continue;
           if (!('selectAble' in r)) r.selectAble = true;
           if (!('selected' in r)) r.selected = false;
@@ -110,11 +114,10 @@ export const QyTreeTable = defineComponent({
             if (!('checkAble' in r)) r.checkAble = true;
             if (!('checkState' in r)) r.checkState = CheckState.CHECK_NONE;
           }
-          map.set(toRaw(r), { parents, state: new CheckState({ record: r, parents, options: o }) });
+          map.set(r, { parents, record: r });
           walk(r.children, [r, ...parents]);
         }
       };
-      // Through the reactive view, so the defaults written and later changes re-render.
       const list = Array.isArray(rows) ? reactive(rows) : [];
       walk(list, []);
       (this as any)._recordOptionsMap = map;
@@ -141,7 +144,13 @@ export const QyTreeTable = defineComponent({
       return out;
     },
     getSelections(): TreeRecord[] {
-      return this.treeRecords().filter((r: TreeRecord) => r.selected);
+      // Read on the plain tree; the records answered are their reactive views.
+      const out: TreeRecord[] = [];
+      eachDescendant(toRaw(this.getAllData()), (item) => {
+        const r = toRaw(item);
+        if (r.selected) out.push(reactive(r));
+      });
+      return out;
     },
     setSelections(records?: TreeRecord | TreeRecord[]) {
       if (records === undefined || records === null) return;
@@ -159,11 +168,13 @@ export const QyTreeTable = defineComponent({
     getChecked(): TreeRecord[] {
       // A search only changes what is shown: the walk goes through the whole tree.
       const out: TreeRecord[] = [];
+      // Read on the plain records; the records answered are their reactive views.
       const walk = (list: unknown) => {
         if (!Array.isArray(list)) return;
-        for (const r of list as TreeRecord[]) {
+        for (const item of toRaw(list) as TreeRecord[]) {
+          const r = toRaw(item);
           if (!r || typeof r !== 'object') continue;
-          if (r.checkState === CheckState.CHECK_ALL) out.push(r);
+          if (r.checkState === CheckState.CHECK_ALL) out.push(reactive(r));
           else walk(r.children);
         }
       };
@@ -186,9 +197,10 @@ export const QyTreeTable = defineComponent({
         logger.warn('[treeTable]::_setRecordState() record not found', record);
         return false;
       }
-      entry.state.record.checkState = state;
-      entry.state.syncNodeCheckState();
-      if (fire) this.fireEvent('checkchange', this, [entry.state.record]);
+      const check = new CheckState({ record: entry.record, parents: entry.parents, options: this.opts });
+      check.record.checkState = state;
+      check.syncNodeCheckState();
+      if (fire) this.fireEvent('checkchange', this, [check.record]);
       return true;
     },
     syncChecked() {
@@ -230,7 +242,24 @@ export const QyTreeTable = defineComponent({
       if (searched) this.loadList(this.opts.data ?? []);
     },
     setExpanded(on: boolean) {
-      for (const r of this.treeRecords()) r.expanded = on;
+      // Only a record drawn before the change can have its expansion read by a
+      // render: that one is written through the reactive view, the others plainly.
+      // A search draws records of its own choosing, so then all go through the view.
+      const searching = !!searchOf(this.opts);
+      const walk = (list: unknown, drawn: boolean) => {
+        if (!Array.isArray(list)) return;
+        for (const item of toRaw(list) as TreeRecord[]) {
+          const r = toRaw(item);
+          if (!r || typeof r !== 'object') continue;
+          const wasOpen = !!r.expanded;
+          if (r.expanded !== on) {
+            if (drawn || searching) reactive(r).expanded = on;
+            else r.expanded = on;
+          }
+          walk(r.children, drawn && wasOpen);
+        }
+      };
+      walk(this.getAllData(), true);
       // A search in force keeps what it shows; only the expansion changes.
       const self = this as any;
       self._keepSearchView = true;

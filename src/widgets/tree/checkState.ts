@@ -1,5 +1,6 @@
 // Check propagation of one tree record: up through its ancestors, down through its children.
 
+import { reactive } from 'vue';
 import { CheckState as CheckValues, type CheckStateValue } from '../form/checkbox';
 import type { TableRecord } from '../table/options';
 
@@ -38,14 +39,23 @@ export class CheckState {
   static readonly CHECK_PART = CheckValues.CHECK_PART;
   static readonly CHECK_NONE = CheckValues.CHECK_NONE;
 
-  record: TreeRecord;
-  parents: TreeRecord[];
+  private readonly own: TreeRecord;
+  private readonly ancestors: TreeRecord[];
   options: Record<string, any>;
 
+  /** Records may be given plain: what is written goes through their reactive view. */
   constructor({ record, parents, options }: CheckStateInit) {
-    this.record = record;
-    this.parents = parents ?? [];
+    this.own = record;
+    this.ancestors = parents ?? [];
     this.options = options ?? {};
+  }
+
+  get record(): TreeRecord {
+    return reactive(this.own);
+  }
+
+  get parents(): TreeRecord[] {
+    return this.ancestors.map((p) => (p && typeof p === 'object' ? reactive(p) : p));
   }
 
   syncNodeCheckState(): void {

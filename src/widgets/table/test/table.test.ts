@@ -26,6 +26,23 @@ describe('QyTable rows and cells', () => {
     expect(wrapper.find('.qyv-table-empty').exists()).toBe(false);
   });
 
+  test('cells carry the kit root marker, their column width and the row height, and follow a column width change', async () => {
+    const { wrapper, table } = await mountTable({ data: people() }, [{ dataIndex: 'name', defaultWidth: 120 }, { dataIndex: 'age', defaultWidth: 80 }]);
+    const cells = () => rowsOf(wrapper)[1].findAll('td');
+    expect(cells().map((td) => [td.attributes('qyv'), td.classes('qyv-table_cell'), (td.element as HTMLElement).style.width, (td.element as HTMLElement).style.height])).toEqual([
+      ['', true, '40px', '40px'],
+      ['', true, '120px', '40px'],
+      ['', true, '80px', '40px'],
+    ]);
+    const ids = cells().map((td) => td.attributes('id'));
+    expect(new Set(ids).size).toBe(3);
+    table.headerColumns().find((vm: any) => vm.dataIndex === 'age').width = 150;
+    await flush();
+    expect((cells()[2].element as HTMLElement).style.width).toBe('150px');
+    // A cell keeps its own element across a redraw.
+    expect(cells().map((td) => td.attributes('id'))).toEqual(ids);
+  });
+
   test('no rows: the empty text', async () => {
     const { wrapper } = await mountTable({}, [{ dataIndex: 'name' }]);
     expect(wrapper.find('.qyv-table-empty p').text()).toBe('暂无数据');

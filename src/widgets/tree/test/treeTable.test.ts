@@ -305,6 +305,29 @@ describe('QyTreeTable', () => {
     expect(names(wrapper)).toEqual(['部门', '行政']);
   });
 
+  test('expandAll and collapseAll reach branches inside closed ones, seen when those open', async () => {
+    const { wrapper, tree } = await mountTree({ data: org() });
+    const toggle = async (name: string, sign: 'plus' | 'minus') => {
+      await rowOf(wrapper, name).find(`.qyv-tree-${sign}`).trigger('click');
+      await flush();
+    };
+    await toggle('部门', 'minus');
+    tree.expandAll();
+    await flush();
+    expect(names(wrapper)).toEqual(['部门', '研发', '前端', '后端', '测试', '行政']);
+    // The rows drawn before show their new state too.
+    expect(rowOf(wrapper, '部门').classes()).toContain('qyv-tree_row-expanded');
+    expect(rowOf(wrapper, '部门').find('.qyv-tree-minus').exists()).toBe(true);
+    await toggle('部门', 'minus');
+    await toggle('部门', 'plus');
+    expect(names(wrapper)).toEqual(['部门', '研发', '前端', '后端', '测试', '行政']);
+    await toggle('部门', 'minus');
+    tree.collapseAll();
+    await flush();
+    await toggle('部门', 'plus');
+    expect(names(wrapper)).toEqual(['部门', '研发', '测试', '行政']);
+  });
+
   test('no rows: the empty block with the empty text', async () => {
     const { wrapper } = await mountTree({ data: [] });
     expect(wrapper.find('.qyv-table-empty-wrap p').text()).toBe('暂无数据');
