@@ -696,6 +696,7 @@ export const QyTable = defineComponent({
     const scopedSlots = this.scopedSlotsForBody();
     const empty = !(o.data ?? []).length;
     const emptySlot = this.$slots.tableEmpty;
+    const tipShown = !!o.canSelectAll && this.isSelectAll;
     return h(
       'div',
       {
@@ -734,8 +735,10 @@ export const QyTable = defineComponent({
             options: o,
             columns,
             isSelectAll: this.isSelectAll,
-            include: this.include,
-            exclude: this.exclude,
+            // Only the row tip reads these: a hidden tip leaves them unread, so a
+            // row click that changes them does not redraw the whole table.
+            include: tipShown ? this.include : undefined,
+            exclude: tipShown ? this.exclude : undefined,
             scopedSlots,
             onEvent: this.onPartEvent,
           }),
