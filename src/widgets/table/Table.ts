@@ -571,9 +571,14 @@ export const QyTable = defineComponent({
     updateKept() {
       this.keepRows(this.getAllData(), true);
     },
-    updateAllPagesLists(records: TableRecord[]) {
+    /**
+     * The lists of the selection over all pages follow the changed records;
+     * `selections` may hand the current selection when the caller just read it.
+     */
+    updateAllPagesLists(records: TableRecord[], given?: TableRecord[]) {
       const changed = Array.isArray(records) ? records : [];
-      if (!this.getAllSelections().length) {
+      const selections = given ?? this.getAllSelections();
+      if (!selections.length) {
         this.isSelectAll = false;
         this.include = [];
         this.exclude = [];
@@ -582,7 +587,7 @@ export const QyTable = defineComponent({
       const inChanged = (x: TableRecord) => changed.some((r) => this.sameRecord(r, x));
       if (changed.every((r) => r.selected)) {
         if (this.include === 'all') this.exclude = this.exclude.filter((x) => !inChanged(x));
-        else this.include = this.getAllSelections();
+        else this.include = selections;
       } else if (this.include === 'all') {
         for (const r of changed) if (!this.exclude.some((x) => this.sameRecord(x, r))) this.exclude.push(r);
       } else this.include = this.include.filter((x) => !inChanged(x));
@@ -627,7 +632,8 @@ export const QyTable = defineComponent({
         case 'selectionchange':
           this.updateKept();
           this.syncHeader();
-          this.updateAllPagesLists(args[1]);
+          // With ids, the kept map was just brought up to date over all rows: it is the selection.
+          this.updateAllPagesLists(args[1], this.opts.idProperty ? Array.from(this.p.kept?.values() ?? []) : this.getSelections());
           break;
         case 'selectAll':
           this.syncBody();
@@ -690,6 +696,7 @@ export const QyTable = defineComponent({
     const scopedSlots = this.scopedSlotsForBody();
     const empty = !(o.data ?? []).length;
     const emptySlot = this.$slots.tableEmpty;
+    const tipShown = !!o.canSelectAll && this.isSelectAll;
     return h(
       'div',
       {
@@ -728,8 +735,10 @@ export const QyTable = defineComponent({
             options: o,
             columns,
             isSelectAll: this.isSelectAll,
-            include: this.include,
-            exclude: this.exclude,
+            // Only the row tip reads these: a hidden tip leaves them unread, so a
+            // row click that changes them does not redraw the whole table.
+            include: tipShown ? this.include : undefined,
+            exclude: tipShown ? this.exclude : undefined,
             scopedSlots,
             onEvent: this.onPartEvent,
           }),

@@ -166,6 +166,8 @@ export function selectAllState(rows: TableRecord[]): CheckState {
     if (row.selectAble === false) continue;
     if (row.selected) selected += 1;
     else unselected += 1;
+    // Both kinds seen: the answer is known, the rest of a long list need not be read.
+    if (selected && unselected) return 'checkPart';
   }
   if (!selected && !unselected) return 'checkNone';
   if (!unselected) return 'checkAll';
