@@ -129,7 +129,8 @@ export function mountTable(vm: Vm): void {
     vm.fixColumns();
     // Rows given at creation appear once the widths are known (or the table cannot measure).
     const p = vm._p as TablePrivate;
-    if (p.pending.length) vm.loadData(p.pending);
+    // A list the caller has loaded since is shown already.
+    if (p.pending.length && toRaw(vm.opts.data) !== p.pending) vm.loadData(p.pending);
   });
 }
 

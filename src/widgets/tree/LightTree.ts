@@ -56,6 +56,67 @@ function remember(list: TreeRecord[], idKey: string): Previous {
   return prev;
 }
 
+const plainProto = (v: object): boolean => {
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null || proto === Array.prototype;
+};
+
+/**
+ * What `JSON.parse(JSON.stringify(value))` gives, without the text in between: plain
+ * objects and arrays are copied here, anything else (dates, `toJSON`, boxed values)
+ * goes through JSON itself. Throws where JSON does (cycles, bigints).
+ */
+export function jsonCopy(value: unknown): unknown {
+  const open = new Set<object>();
+  const viaJson = (v: unknown, key: string): unknown => {
+    const text = JSON.stringify({ [key]: v });
+    return (JSON.parse(text) as Record<string, unknown>)[key];
+  };
+  // `undefined` for what JSON leaves out. Reactive lists are read through their
+  // proxies, as JSON reads them (refs in them unwrapped).
+  const copy = (v: unknown, key: string): unknown => {
+    switch (typeof v) {
+      case 'string':
+      case 'boolean':
+        return v;
+      case 'number':
+        return Number.isFinite(v) ? v : null;
+      case 'object':
+        break;
+      case 'bigint':
+        return viaJson(v, key);
+      default:
+        return undefined;
+    }
+    if (v === null) return null;
+    const o = v as object;
+    if (!plainProto(o) || typeof (o as Record<string, unknown>).toJSON === 'function') return viaJson(v, key);
+    if (open.has(o)) throw new TypeError('Converting circular structure to JSON');
+    open.add(o);
+    let out: unknown;
+    if (Array.isArray(o)) {
+      const list: unknown[] = new Array(o.length);
+      for (let i = 0; i < o.length; i += 1) {
+        const c = copy(o[i], String(i));
+        list[i] = c === undefined ? null : c;
+      }
+      out = list;
+    } else {
+      const obj: Record<string, unknown> = {};
+      for (const k of Object.keys(o)) {
+        const c = copy((o as Record<string, unknown>)[k], k);
+        if (c === undefined) continue;
+        if (k === '__proto__') Object.defineProperty(obj, k, { value: c, writable: true, enumerable: true, configurable: true });
+        else obj[k] = c;
+      }
+      out = obj;
+    }
+    open.delete(o);
+    return out;
+  };
+  return copy(value, '');
+}
+
 /**
  * A deep copy of the new nodes (only what survives JSON), with expansion, checks and
  * selection carried over from the previous list by id, and the fold icons written.
@@ -67,7 +128,7 @@ export function parseNodes(
 ): TreeRecord[] {
   let copy: unknown;
   try {
-    copy = JSON.parse(JSON.stringify(nodes ?? []));
+    copy = jsonCopy(nodes ?? []);
   } catch (e) {
     logger.error('[lightTree] nodes that cannot be copied are left out', e);
     copy = [];

@@ -7,7 +7,7 @@ import type { TableOptions } from '../table/options';
 import type { ColumnDecl } from '../table/TableColumn';
 import type { TreeRecord } from './checkState';
 import { ROOT_TYPE } from './elbow';
-import { searchOf, shownChildren } from './searchView';
+import { childrenInView, searchOf } from './searchView';
 import { QyTreeRow } from './TreeRow';
 
 export interface TreeNode {
@@ -24,12 +24,15 @@ export function flattenTree(options: TableOptions, columns: ColumnDecl[]): TreeN
   const data = view ? view.top : Array.isArray(options.data) ? options.data : [];
   const root = markRaw({ __type: ROOT_TYPE, expanded: true, children: data }) as TreeRecord;
   const out: TreeNode[] = [];
+  // Siblings share one ancestors list (rows only read it); a collapsed record's
+  // children are not read, its expansion is what brings them in.
   const walk = (list: TreeRecord[], stack: TreeRecord[]) => {
     for (const record of list) {
       if (!record || typeof record !== 'object' || record.hidden) continue;
-      out.push({ options, columns, record, parents: stack.slice() });
-      const children = shownChildren(options, record);
-      if (children.length && record.expanded) walk(children, [record, ...stack]);
+      out.push({ options, columns, record, parents: stack });
+      if (!record.expanded) continue;
+      const children = childrenInView(view, record);
+      if (children.length) walk(children, [record, ...stack]);
     }
   };
   walk(data, [root]);

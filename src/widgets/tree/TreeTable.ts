@@ -66,6 +66,7 @@ export const QyTreeTable = defineComponent({
     // Search state: a search is in force, its text and mode, autoCheckParent before it.
     self._searchView = false;
     self._searchQuery = null;
+    self._walkedRecords = null;
     self._oriAutoCheckParent = undefined;
     setUpTable(this, `${this.id}-`);
   },
@@ -97,32 +98,46 @@ export const QyTreeTable = defineComponent({
     },
     /** The record map and the per-record defaults, over the given top-level list. */
     loadRecords(rows: TreeRecord[]) {
-      const map = new Map<object, RecordEntry>();
-      const o = this.opts;
-      const checkAble = !!o.checkAble;
-      // On the plain records: the rows are drawn after this, and an absent key draws
-      // as its default does. The check states write through the reactive view.
-      const walk = (list: unknown, parents: TreeRecord[]) => {
-        if (!Array.isArray(list)) return;
-        for (const item of toRaw(list) as TreeRecord[]) {
-          const r = toRaw(item);
-          if (!r || typeof r !== 'object') continue;
-          if (!('selectAble' in r)) r.selectAble = true;
-          if (!('selected' in r)) r.selected = false;
-          if (!('expanded' in r)) r.expanded = false;
-          if (checkAble) {
-            if (!('checkAble' in r)) r.checkAble = true;
-            if (!('checkState' in r)) r.checkState = CheckState.CHECK_NONE;
-          }
-          map.set(r, { parents, record: r });
-          walk(r.children, [r, ...parents]);
-        }
-      };
+      const self = this as any;
       const list = Array.isArray(rows) ? reactive(rows) : [];
-      walk(list, []);
-      (this as any)._recordOptionsMap = map;
+      // An expand-all has already walked this very list and written its defaults.
+      const walked = self._walkedRecords as { rows: unknown; map: Map<object, RecordEntry> } | null;
+      if (walked && walked.rows === toRaw(rows)) self._recordOptionsMap = walked.map;
+      else {
+        const map = new Map<object, RecordEntry>();
+        const prepare = this._recordPreparer(map);
+        const walk = (list: unknown, parents: TreeRecord[]) => {
+          if (!Array.isArray(list)) return;
+          for (const item of toRaw(list) as TreeRecord[]) {
+            const r = toRaw(item);
+            if (!r || typeof r !== 'object') continue;
+            walk(r.children, prepare(r, parents));
+          }
+        };
+        walk(list, []);
+        self._recordOptionsMap = map;
+      }
       // Whatever is loaded while a search is in force is searched too.
       this._applySearch(list);
+    },
+    /**
+     * Writes a plain record's defaults and its place into the map; answers the
+     * ancestors of its children. An absent key draws as its default does, and the
+     * check states write through the reactive view, so this works on the plain records.
+     */
+    _recordPreparer(map: Map<object, RecordEntry>): (r: TreeRecord, parents: TreeRecord[]) => TreeRecord[] {
+      const checkAble = !!this.opts.checkAble;
+      return (r, parents) => {
+        if (!('selectAble' in r)) r.selectAble = true;
+        if (!('selected' in r)) r.selected = false;
+        if (!('expanded' in r)) r.expanded = false;
+        if (checkAble) {
+          if (!('checkAble' in r)) r.checkAble = true;
+          if (!('checkState' in r)) r.checkState = CheckState.CHECK_NONE;
+        }
+        map.set(r, { parents, record: r });
+        return Array.isArray(r.children) ? [r, ...parents] : parents;
+      };
     },
     /** Builds (or drops) what the search in force shows of the given top-level list. */
     _applySearch(list: TreeRecord[]) {
@@ -245,28 +260,35 @@ export const QyTreeTable = defineComponent({
       // Only a record drawn before the change can have its expansion read by a
       // render: that one is written through the reactive view, the others plainly.
       // A search draws records of its own choosing, so then all go through the view.
+      // The reload after it finds the defaults and the map written in the same walk.
       const searching = !!searchOf(this.opts);
-      const walk = (list: unknown, drawn: boolean) => {
+      const map = new Map<object, RecordEntry>();
+      const prepare = this._recordPreparer(map);
+      const walk = (list: unknown, drawn: boolean, parents: TreeRecord[]) => {
         if (!Array.isArray(list)) return;
         for (const item of toRaw(list) as TreeRecord[]) {
           const r = toRaw(item);
           if (!r || typeof r !== 'object') continue;
+          const below = prepare(r, parents);
           const wasOpen = !!r.expanded;
           if (r.expanded !== on) {
             if (drawn || searching) reactive(r).expanded = on;
             else r.expanded = on;
           }
-          walk(r.children, drawn && wasOpen);
+          walk(r.children, drawn && wasOpen, below);
         }
       };
-      walk(this.getAllData(), true);
+      const all = this.getAllData();
+      walk(all, true, []);
       // A search in force keeps what it shows; only the expansion changes.
       const self = this as any;
       self._keepSearchView = true;
+      self._walkedRecords = { rows: toRaw(all), map };
       try {
-        this.loadData(this.getAllData());
+        this.loadData(all);
       } finally {
         self._keepSearchView = false;
+        self._walkedRecords = null;
       }
     },
     expandAll() {

@@ -28,8 +28,13 @@ export const searchOf = (options: Record<string, any> | undefined): TreeSearchVi
 
 /** The children drawn for a record: the search's list where it has one, else the record's own. */
 export function shownChildren(options: Record<string, any> | undefined, record: TreeRecord | undefined): TreeRecord[] {
+  return childrenInView(searchOf(options), record);
+}
+
+/** The same as `shownChildren`, for the search view already read from the options. */
+export function childrenInView(view: TreeSearchView | null, record: TreeRecord | undefined): TreeRecord[] {
   if (!record) return [];
-  const shown = searchOf(options)?.children.get(toRaw(record));
+  const shown = view?.children.get(toRaw(record));
   if (shown) return shown;
   return Array.isArray(record.children) ? record.children : [];
 }

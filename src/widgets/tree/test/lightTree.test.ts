@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, reactive, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { QyLightTree, parseNodes, resetLightTreeState } from '../LightTree';
+import { QyLightTree, jsonCopy, parseNodes, resetLightTreeState } from '../LightTree';
 import { flush } from '../../table/test/helpers';
 
 afterEach(() => {
@@ -51,6 +51,42 @@ describe('parseNodes', () => {
     const fresh = parseNodes(nodes(), [], opts);
     expect(fresh[0].children![0].expanded).toBe(false);
     expect(fresh[1].children![0].selected).toBeUndefined();
+  });
+});
+
+describe('jsonCopy', () => {
+  const shared = { id: 9 };
+  const withProto = JSON.parse('{"__proto__": {"polluted": true}, "id": 1}');
+  test.each([
+    ['dates and toJSON', [{ at: new Date(0), own: { toJSON: (k: string) => `key ${k}` } }]],
+    ['what JSON drops or turns to null', [{ u: undefined, f: () => 1, s: Symbol('s'), n: NaN, i: -Infinity }, [undefined, () => 1], Object.assign(new Array(2), { 1: 2 })]],
+    ['boxed values, maps, class instances', [{ b: Object(true), str: Object('x'), m: new Map([[1, 2]]), set: new Set([1]), e: new Error('x') }]],
+    ['shared objects copied apart, null prototypes', [shared, { children: [shared] }, Object.assign(Object.create(null), { a: 1 })]],
+    ['a "__proto__" key stays a key', [withProto]],
+    ['reactive lists', reactive([{ id: 1, children: [{ id: 2, r: ref(3) }] }])],
+  ])('%s: the same as a JSON round trip', (_name, value) => {
+    const copy = jsonCopy(value) as any[];
+    expect(copy).toStrictEqual(JSON.parse(JSON.stringify(value)));
+    expect(copy[0]).not.toBe((value as any[])[0]);
+  });
+
+  test.each([
+    ['a cycle', () => {
+      const a: any = { id: 1, children: [] };
+      a.children.push({ id: 2, up: a });
+      return [a];
+    }],
+    ['a cycle through a date-like value', () => {
+      const a: any = { id: 1 };
+      a.at = { toJSON: () => a, x: 1 };
+      a.at.back = a;
+      return [a];
+    }],
+    ['a bigint', () => [{ n: 1n }]],
+  ])('%s throws as JSON does', (_name, make) => {
+    const value = make();
+    expect(() => JSON.stringify(value)).toThrow(TypeError);
+    expect(() => jsonCopy(value)).toThrow(TypeError);
   });
 });
 
