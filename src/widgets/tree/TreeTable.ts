@@ -8,7 +8,7 @@ import { BrowserFlags, logger } from '../../util';
 import { isKind } from '../../util/walk';
 import { _ } from '../../util/lang';
 import { QyTable, TABLE_EVENTS, TABLE_PROPS, mountTable, setUpTable } from '../table/Table';
-import { QyTableColumnResizeLine } from '../table/TableColumn';
+import { QyTableColumnResizeLine, type ColumnDecl } from '../table/TableColumn';
 import { ROW_HEIGHTS, writeBufferViewDefaults, type BufferViewOptions, type TableOptions } from '../table/options';
 import { CheckState, eachDescendant, type TreeRecord } from './checkState';
 import { TREE_VIEW_KEY, buildSearchView, searchOf, type TreeView } from './searchView';
@@ -46,6 +46,43 @@ export function writeTreeDefaults(options: TableOptions, hasHeight: boolean): vo
 
 const tableMethods = QyTable.methods as Record<string, (...args: any[]) => any>;
 
+const isListener = (key: string) => /^on[A-Z]/.test(key);
+
+/**
+ * Whether two declarations of a column draw the same cells: the same column and
+ * props, listeners aside (an owner's render makes new ones each time), no slots.
+ */
+function drawsAlike(a: ColumnDecl, b: ColumnDecl): boolean {
+  if (a.key !== b.key || a.index !== b.index || a.id !== b.id || !!a.hidden !== !!b.hidden || a.vnode.type !== b.vnode.type) return false;
+  if (Object.keys(a.slots).length || Object.keys(b.slots).length) return false;
+  const keys = Object.keys(a.props);
+  if (keys.length !== Object.keys(b.props).length) return false;
+  return keys.every((k) => k in b.props && (a.props[k] === b.props[k] || (isListener(k) && typeof a.props[k] === 'function' && typeof b.props[k] === 'function')));
+}
+
+/**
+ * The column list the body draws with: the last one, brought up to date in place,
+ * when every column draws alike, so that the rows keep their render.
+ */
+function bodyColumns(vm: Vm, columns: ColumnDecl[]): ColumnDecl[] {
+  const last = vm._bodyColumns as ColumnDecl[] | undefined;
+  if (last && last.length === columns.length && columns.every((c, i) => drawsAlike(last[i], c))) {
+    columns.forEach((c, i) => Object.assign(last[i], c));
+    return last;
+  }
+  vm._bodyColumns = columns;
+  return columns;
+}
+
+/** The slots the body draws with: the last ones while they are the same functions. */
+function bodySlots(vm: Vm, slots: Record<string, unknown>): Record<string, unknown> {
+  const last = vm._bodySlots as Record<string, unknown> | undefined;
+  const keys = Object.keys(slots);
+  if (last && keys.length === Object.keys(last).length && keys.every((k) => last[k] === slots[k])) return last;
+  vm._bodySlots = slots;
+  return slots;
+}
+
 export const QyTreeTable = defineComponent({
   name: 'QyTreeTable',
   mixins: [Component],
@@ -72,6 +109,9 @@ export const QyTreeTable = defineComponent({
   },
   mounted() {
     mountTable(this);
+    // Widths known before rows arrive (a light tree loads them in its own mounted
+    // hook, right after this one): the rows are drawn once, at their widths.
+    this.fixColumns();
   },
   beforeUnmount() {
     (this as any)._p.observer?.disconnect();
@@ -328,7 +368,8 @@ export const QyTreeTable = defineComponent({
   render() {
     const o = this.opts;
     const columns = this.readDeclarations();
-    const scopedSlots = this.scopedSlotsForBody();
+    const drawn = bodyColumns(this as Vm, columns);
+    const scopedSlots = bodySlots(this as Vm, this.scopedSlotsForBody());
     const empty = !(o.data ?? []).length;
     const toggles = Array.isArray(o.toggleColumns) && o.toggleColumns.length > 0;
     const view = o.bufferView as BufferViewOptions | undefined;
@@ -359,7 +400,7 @@ export const QyTreeTable = defineComponent({
           h(QyTreeHeader, { ref: 'header', options: o, columns, tableID: this.id, onEvent: this.onPartEvent }),
         ]),
         h('div', { class: 'qyv-table_body' }, [
-          h(QyTreeBody, { ref: 'body', options: o, columns, scopedSlots, onEvent: this.onPartEvent }),
+          h(QyTreeBody, { ref: 'body', options: o, columns: drawn, scopedSlots, onEvent: this.onPartEvent }),
           empty ? this.emptyBlock() : null,
           this.columnResize.resizing ? h(QyTableColumnResizeLine, { left: this.columnResize.left }) : null,
         ]),

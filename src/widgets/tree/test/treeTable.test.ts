@@ -400,6 +400,31 @@ describe('QyTreeTable', () => {
     });
   });
 
+  test('rows follow the owner\'s columns: a new renderer redraws them, the newest click listener is called', async () => {
+    const calls: string[] = [];
+    const plain = (v: unknown) => String(v);
+    const marked = (v: unknown) => `*${String(v)}`;
+    const Owner = defineComponent({
+      data: () => ({ mark: 'a', renderer: plain }),
+      render() {
+        const mark = this.mark;
+        return h(QyTreeTable, { ref: 'tree', options: { data: org() } }, () => [
+          h(QyTreeColumn, { dataIndex: 'name', title: '名称', renderer: this.renderer, onClick: (r: TreeRecord) => calls.push(`${mark}${r.name}`) }),
+        ]);
+      },
+    });
+    const wrapper: VueWrapper<any> = mount(Owner, { attachTo: document.body });
+    await flush();
+    const cell = (name: string) => rowOf(wrapper, name).find('td.qyv-tree-cell');
+    wrapper.vm.mark = 'b';
+    await flush();
+    await cell('测试').trigger('click');
+    expect(calls).toEqual(['b测试']);
+    wrapper.vm.renderer = marked;
+    await flush();
+    expect(names(wrapper)).toEqual(['*部门', '*研发', '*测试', '*行政']);
+  });
+
   test('no rows: the empty block with the empty text', async () => {
     const { wrapper } = await mountTree({ data: [] });
     expect(wrapper.find('.qyv-table-empty-wrap p').text()).toBe('暂无数据');
