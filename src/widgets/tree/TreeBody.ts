@@ -109,7 +109,8 @@ export const QyTreeBody = defineComponent({
       return this.treeNodes.length;
     },
     rows(): TreeRecord[] {
-      return this.treeNodes.map((n) => reactive(n.record));
+      // Plain records: the table body reads only how many there are.
+      return this.treeNodes.map((n) => n.record);
     },
     modes(): { enable: boolean; cachable: boolean } {
       return bufferModes(this.options, this.treeCount);

@@ -19,11 +19,11 @@ import { QyTreeColumn } from './TreeColumn';
 
 type Vm = Record<string, any>;
 
-/** Where a record sits: its check state is built when a check reaches it. */
-interface RecordEntry {
-  parents: TreeRecord[];
-  record: TreeRecord;
-}
+/**
+ * Where each record sits, keyed by the plain record: its ancestors, nearest first.
+ * Its check state is built when a check reaches it.
+ */
+type RecordMap = Map<object, TreeRecord[]>;
 
 export const TREE_TABLE_EVENTS = [...TABLE_EVENTS, 'checkchange', 'expand', 'collapse', 'click-more-operate'];
 
@@ -99,7 +99,7 @@ export const QyTreeTable = defineComponent({
   },
   created() {
     const self = this as any;
-    self._recordOptionsMap = new Map<object, RecordEntry>();
+    self._recordOptionsMap = new Map() as RecordMap;
     // Search state: a search is in force, its text and mode, autoCheckParent before it.
     self._searchView = false;
     self._searchQuery = null;
@@ -141,10 +141,10 @@ export const QyTreeTable = defineComponent({
       const self = this as any;
       const list = Array.isArray(rows) ? reactive(rows) : [];
       // An expand-all has already walked this very list and written its defaults.
-      const walked = self._walkedRecords as { rows: unknown; map: Map<object, RecordEntry> } | null;
+      const walked = self._walkedRecords as { rows: unknown; map: RecordMap } | null;
       if (walked && walked.rows === toRaw(rows)) self._recordOptionsMap = walked.map;
       else {
-        const map = new Map<object, RecordEntry>();
+        const map = new Map() as RecordMap;
         const prepare = this._recordPreparer(map);
         const walk = (list: unknown, parents: TreeRecord[]) => {
           if (!Array.isArray(list)) return;
@@ -165,7 +165,7 @@ export const QyTreeTable = defineComponent({
      * ancestors of its children. An absent key draws as its default does, and the
      * check states write through the reactive view, so this works on the plain records.
      */
-    _recordPreparer(map: Map<object, RecordEntry>): (r: TreeRecord, parents: TreeRecord[]) => TreeRecord[] {
+    _recordPreparer(map: RecordMap): (r: TreeRecord, parents: TreeRecord[]) => TreeRecord[] {
       const checkAble = !!this.opts.checkAble;
       return (r, parents) => {
         if (!('selectAble' in r)) r.selectAble = true;
@@ -175,7 +175,7 @@ export const QyTreeTable = defineComponent({
           if (!('checkAble' in r)) r.checkAble = true;
           if (!('checkState' in r)) r.checkState = CheckState.CHECK_NONE;
         }
-        map.set(r, { parents, record: r });
+        map.set(r, parents);
         return Array.isArray(r.children) ? [r, ...parents] : parents;
       };
     },
@@ -247,12 +247,13 @@ export const QyTreeTable = defineComponent({
       return this._setRecordState(record, CheckState.CHECK_NONE, fire);
     },
     _setRecordState(record: TreeRecord, state: CheckStateValue, fire: boolean): boolean {
-      const entry = record && typeof record === 'object' ? ((this as any)._recordOptionsMap as Map<object, RecordEntry>).get(toRaw(record)) : undefined;
-      if (!entry) {
+      const raw = record && typeof record === 'object' ? toRaw(record) : undefined;
+      const parents = raw ? ((this as any)._recordOptionsMap as RecordMap).get(raw) : undefined;
+      if (!raw || !parents) {
         logger.warn('[treeTable]::_setRecordState() record not found', record);
         return false;
       }
-      const check = new CheckState({ record: entry.record, parents: entry.parents, options: this.opts });
+      const check = new CheckState({ record: raw, parents, options: this.opts });
       check.record.checkState = state;
       check.syncNodeCheckState();
       if (fire) this.fireEvent('checkchange', this, [check.record]);
@@ -302,7 +303,7 @@ export const QyTreeTable = defineComponent({
       // A search draws records of its own choosing, so then all go through the view.
       // The reload after it finds the defaults and the map written in the same walk.
       const searching = !!searchOf(this.opts);
-      const map = new Map<object, RecordEntry>();
+      const map = new Map() as RecordMap;
       const prepare = this._recordPreparer(map);
       const walk = (list: unknown, drawn: boolean, parents: TreeRecord[]) => {
         if (!Array.isArray(list)) return;
