@@ -347,6 +347,17 @@ describe('QyTreeTable', () => {
       expect(names(wrapper)).toEqual(shown);
     });
 
+    test('a sibling added after the last child redraws that child\'s connector', async () => {
+      const { wrapper, tree } = await mountTree({ data: org() });
+      const own = (name: string) => rowOf(wrapper, name).findAll('.qyv-tree_placeholder').at(-1)!.classes();
+      expect(own('测试')).toContain('qyv-tree_elbow-end');
+      tree.getAllData()[0].children.push({ id: 13, name: '运维' });
+      await flush();
+      expect(own('测试')).toContain('qyv-tree_elbow');
+      expect(own('测试')).not.toContain('qyv-tree_elbow-end');
+      expect(own('运维')).toContain('qyv-tree_elbow-end');
+    });
+
     // 3 groups of 250 leaves: past the buffered view's 500 rows once a group opens.
     const big = (): TreeRecord[] =>
       Array.from({ length: 3 }, (_g, g) => ({
