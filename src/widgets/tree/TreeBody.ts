@@ -31,6 +31,44 @@ function dependOnItems(list: unknown[]): void {
 /** The length of a record's own children list, -1 without one. */
 const ownKids = (r: TreeRecord): number => (Array.isArray(r.children) ? r.children.length : -1);
 
+/** Whether a record of nodes [from, to) is hidden now, or its `expanded` or own children differ from the list. */
+function staleIn(nodes: TreeNode[], from: number, to: number): boolean {
+  for (let i = from; i < to; i += 1) {
+    const node = nodes[i];
+    const seen = reactive(node.record);
+    if (seen.hidden || !!seen.expanded !== node.open || ownKids(seen) !== node.kids) return true;
+  }
+  return false;
+}
+
+/** One callback once the page is idle after drawing, cancellable. */
+function paintTimers() {
+  let idle = 0;
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    afterPaint(run: () => void) {
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(() => ((idle = 0), run()), { timeout: 500 });
+        return;
+      }
+      const later = () => {
+        frame = 0;
+        timer = setTimeout(run, 0);
+      };
+      if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(later);
+      else later();
+    },
+    cancel() {
+      if (idle) cancelIdleCallback(idle);
+      if (frame) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      idle = frame = 0;
+      timer = undefined;
+    },
+  };
+}
+
 /**
  * The visible records in display order: no hidden record, every ancestor expanded.
  * Walks the plain records: what is read through the reactive view (so that a
@@ -97,8 +135,9 @@ export const QyTreeBody = defineComponent({
   name: 'QyTreeBody',
   extends: QyTableBody,
   data() {
-    // Raised to rebuild the node list when a drawn record changed in a way the list did not follow.
-    return { treeVersion: 0 };
+    // treeVersion: raised to rebuild the node list when a record changed in a way the list did not follow;
+    // leafScan: raised when the leaves of the newest list are to be followed (see `scanLater`).
+    return { treeVersion: 0, leafScan: 0, scan: markRaw({ nodes: null as TreeNode[] | null, timers: paintTimers() }) };
   },
   computed: {
     treeNodes(): TreeNode[] {
@@ -117,12 +156,20 @@ export const QyTreeBody = defineComponent({
     },
   },
   created() {
-    this.$watch(
-      () => this.staleDrawn(),
-      (stale: boolean) => {
-        if (stale) this.treeVersion += 1;
-      },
-    );
+    const rebuildWhen = (stale: () => boolean) =>
+      this.$watch(stale, (isStale: boolean) => {
+        if (isStale) this.treeVersion += 1;
+      });
+    rebuildWhen(() => this.staleDrawn());
+    rebuildWhen(() => {
+      void this.leafScan;
+      const nodes = this.scan.nodes;
+      return !!nodes && staleIn(nodes, 0, nodes.length);
+    });
+    this.$watch(() => this.treeNodes, () => this.scanLater(), { immediate: true });
+  },
+  beforeUnmount() {
+    this.scan.timers.cancel();
   },
   methods: {
     /** Whether a drawn record's `hidden`, `expanded` or own children differ from what the list was built on. */
@@ -132,14 +179,21 @@ export const QyTreeBody = defineComponent({
       const last = b.enable && b.cachable ? Math.ceil(nodes.length / Math.max(1, b.pageSize)) : 1;
       for (let p = 0; p < last; p += 1) {
         const range = treePageRange(nodes.length, b, p);
-        if (!range) continue;
-        for (let i = range[0]; i < range[1]; i += 1) {
-          const node = nodes[i];
-          const seen = reactive(node.record);
-          if (seen.hidden || !!seen.expanded !== node.open || ownKids(seen) !== node.kids) return true;
-        }
+        if (range && staleIn(nodes, range[0], range[1])) return true;
       }
       return false;
+    },
+    /**
+     * Follows every record of the newest list once its rows are painted: reading each
+     * leaf through its reactive view is most of a rebuild's cost, and a change made
+     * in between is seen by the comparison itself.
+     */
+    scanLater() {
+      this.scan.timers.cancel();
+      this.scan.timers.afterPaint(() => {
+        this.scan.nodes = this.treeNodes;
+        this.leafScan += 1;
+      });
     },
     relay(name: string, ...args: unknown[]) {
       // The node list is a computed over the records: an expand or collapse has already rebuilt it.
