@@ -135,11 +135,42 @@ function parse(markup: unknown): DocumentFragment {
   return template.content;
 }
 
-/** The vnodes of a markup text, allow-listed; call it inside a render function, once per render. */
-export function sanitizeMarkup(markup: unknown, options: SanitizeOptions = {}): VNode[] {
+/** The vnodes of a markup text, always through the parser (what the shortcuts below must match). */
+export function parsedMarkupToVNodes(markup: unknown, options: SanitizeOptions = {}): VNode[] {
   return Array.from(parse(markup).childNodes)
     .flatMap((node) => convert(node, options))
     .map(toVNode);
+}
+
+// Texts the parser gives back unchanged: no tag, no character reference, and none of the
+// characters it rewrites (CR becomes LF, NUL is dropped, a lone surrogate is an error).
+const PLAIN_TEXT = /^[^<&\r\0\uD800-\uDFFF]*$/;
+// One formatting element around such a text, its attributes lower-case, double-quoted
+// and single-spaced: the parser reads it as written (a cell renderer's usual answer).
+const ONE_ELEMENT = /^<(span|b|strong|i|em|u|s|small|sub|sup|code|mark|kbd|del|ins)((?: [a-z][a-z-]*="[^"<&\r\0\uD800-\uDFFF]*")*)>([^<&\r\0\uD800-\uDFFF]*)<\/\1>$/;
+const ATTRIBUTE = / ([a-z][a-z-]*)="([^"]*)"/g;
+
+/** What the parser and `convert` make of a text of one of the two forms above; undefined for any other text. */
+function withoutParser(text: string, options: SanitizeOptions): VNode[] | undefined {
+  if (PLAIN_TEXT.test(text)) return text ? [createTextVNode(text)] : [];
+  const m = ONE_ELEMENT.exec(text);
+  if (!m || options.component?.(m[1])) return undefined;
+  const tag = m[1];
+  const props: Record<string, unknown> = {};
+  const seen = new Set<string>();
+  for (const [, name, value] of m[2].matchAll(ATTRIBUTE)) {
+    // A repeated attribute is dropped by the parser: the first one stays.
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const kept = safeAttribute(tag, name, value);
+    if (kept !== undefined) props[name] = kept;
+  }
+  return [h(tag, props, m[3] ? [createTextVNode(m[3])] : [])];
+}
+
+/** The vnodes of a markup text, allow-listed; call it inside a render function, once per render. */
+export function sanitizeMarkup(markup: unknown, options: SanitizeOptions = {}): VNode[] {
+  return withoutParser(String(markup ?? ''), options) ?? parsedMarkupToVNodes(markup, options);
 }
 
 /** The vnodes of a markup text, formatting only (no components). */

@@ -67,7 +67,10 @@ const plainProto = (v: object): boolean => {
  * goes through JSON itself. Throws where JSON does (cycles, bigints).
  */
 export function jsonCopy(value: unknown): unknown {
-  const open = new Set<object>();
+  // The objects being copied, outermost first. Only a cycle nests this deep: past
+  // that depth each object is looked for on the way down to it.
+  const open: object[] = [];
+  const SHALLOW = 64;
   const viaJson = (v: unknown, key: string): unknown => {
     const text = JSON.stringify({ [key]: v });
     return (JSON.parse(text) as Record<string, unknown>)[key];
@@ -91,8 +94,8 @@ export function jsonCopy(value: unknown): unknown {
     if (v === null) return null;
     const o = v as object;
     if (!plainProto(o) || typeof (o as Record<string, unknown>).toJSON === 'function') return viaJson(v, key);
-    if (open.has(o)) throw new TypeError('Converting circular structure to JSON');
-    open.add(o);
+    if (open.length > SHALLOW && open.includes(o)) throw new TypeError('Converting circular structure to JSON');
+    open.push(o);
     let out: unknown;
     if (Array.isArray(o)) {
       const list: unknown[] = new Array(o.length);
@@ -103,7 +106,9 @@ export function jsonCopy(value: unknown): unknown {
       out = list;
     } else {
       const obj: Record<string, unknown> = {};
-      for (const k of Object.keys(o)) {
+      // Own enumerable keys, in Object.keys order, without a list of them per object.
+      for (const k in o) {
+        if (!Object.prototype.hasOwnProperty.call(o, k)) continue;
         const c = copy((o as Record<string, unknown>)[k], k);
         if (c === undefined) continue;
         if (k === '__proto__') Object.defineProperty(obj, k, { value: c, writable: true, enumerable: true, configurable: true });
@@ -111,7 +116,7 @@ export function jsonCopy(value: unknown): unknown {
       }
       out = obj;
     }
-    open.delete(o);
+    open.pop();
     return out;
   };
   return copy(value, '');
@@ -154,7 +159,7 @@ export function parseNodes(
       }
       if (prev.hasSelected && id === prev.selected) node.selected = true;
       if (Array.isArray(node.children)) {
-        node.children = node.children.filter((c) => !!c && typeof c === 'object');
+        if (!node.children.every((c) => !!c && typeof c === 'object')) node.children = node.children.filter((c) => !!c && typeof c === 'object');
         walk(node.children, [node, ...ancestors]);
       }
     }

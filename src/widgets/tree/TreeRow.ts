@@ -12,6 +12,8 @@ import { QyTreeCell } from './TreeCell';
 import { QyTreeColumn } from './TreeColumn';
 
 const TREE_CELL_EVENTS = ['expand', 'collapse', 'checkchange', 'click-more-operate'];
+/** The listener prop of each: "click-more-operate" → "onClickMoreOperate". */
+const TREE_CELL_LISTENERS = TREE_CELL_EVENTS.map((name) => [name, `on${name[0].toUpperCase()}${name.slice(1).replace(/-(\w)/g, (_m, c: string) => c.toUpperCase())}`]);
 
 const textOf = (answer: unknown): string => (answer === undefined || answer === null ? '' : String(answer));
 
@@ -88,7 +90,7 @@ export const QyTreeRow = defineComponent({
         nodeTitle = p.useHTML ? '' : text;
       }
       const relay: Record<string, (...args: unknown[]) => unknown> = {};
-      for (const name of TREE_CELL_EVENTS) relay[`on${name[0].toUpperCase()}${name.slice(1).replace(/-(\w)/g, (_m, c: string) => c.toUpperCase())}`] = (...args) => this.fireEvent(name, ...args);
+      for (const [name, listener] of TREE_CELL_LISTENERS) relay[listener] = (...args) => this.fireEvent(name, ...args);
       return h(
         QyTreeCell,
         {

@@ -8,7 +8,7 @@ import { BrowserFlags, logger } from '../../util';
 import { isKind } from '../../util/walk';
 import { _ } from '../../util/lang';
 import { QyTable, TABLE_EVENTS, TABLE_PROPS, mountTable, setUpTable } from '../table/Table';
-import { QyTableColumnResizeLine } from '../table/TableColumn';
+import { QyTableColumnResizeLine, type ColumnDecl } from '../table/TableColumn';
 import { ROW_HEIGHTS, writeBufferViewDefaults, type BufferViewOptions, type TableOptions } from '../table/options';
 import { CheckState, eachDescendant, type TreeRecord } from './checkState';
 import { TREE_VIEW_KEY, buildSearchView, searchOf, type TreeView } from './searchView';
@@ -19,11 +19,11 @@ import { QyTreeColumn } from './TreeColumn';
 
 type Vm = Record<string, any>;
 
-/** Where a record sits: its check state is built when a check reaches it. */
-interface RecordEntry {
-  parents: TreeRecord[];
-  record: TreeRecord;
-}
+/**
+ * Where each record sits, keyed by the plain record: its ancestors, nearest first.
+ * Its check state is built when a check reaches it.
+ */
+type RecordMap = Map<object, TreeRecord[]>;
 
 export const TREE_TABLE_EVENTS = [...TABLE_EVENTS, 'checkchange', 'expand', 'collapse', 'click-more-operate'];
 
@@ -46,6 +46,43 @@ export function writeTreeDefaults(options: TableOptions, hasHeight: boolean): vo
 
 const tableMethods = QyTable.methods as Record<string, (...args: any[]) => any>;
 
+const isListener = (key: string) => /^on[A-Z]/.test(key);
+
+/**
+ * Whether two declarations of a column draw the same cells: the same column and
+ * props, listeners aside (an owner's render makes new ones each time), no slots.
+ */
+function drawsAlike(a: ColumnDecl, b: ColumnDecl): boolean {
+  if (a.key !== b.key || a.index !== b.index || a.id !== b.id || !!a.hidden !== !!b.hidden || a.vnode.type !== b.vnode.type) return false;
+  if (Object.keys(a.slots).length || Object.keys(b.slots).length) return false;
+  const keys = Object.keys(a.props);
+  if (keys.length !== Object.keys(b.props).length) return false;
+  return keys.every((k) => k in b.props && (a.props[k] === b.props[k] || (isListener(k) && typeof a.props[k] === 'function' && typeof b.props[k] === 'function')));
+}
+
+/**
+ * The column list the body draws with: the last one, brought up to date in place,
+ * when every column draws alike, so that the rows keep their render.
+ */
+function bodyColumns(vm: Vm, columns: ColumnDecl[]): ColumnDecl[] {
+  const last = vm._bodyColumns as ColumnDecl[] | undefined;
+  if (last && last.length === columns.length && columns.every((c, i) => drawsAlike(last[i], c))) {
+    columns.forEach((c, i) => Object.assign(last[i], c));
+    return last;
+  }
+  vm._bodyColumns = columns;
+  return columns;
+}
+
+/** The slots the body draws with: the last ones while they are the same functions. */
+function bodySlots(vm: Vm, slots: Record<string, unknown>): Record<string, unknown> {
+  const last = vm._bodySlots as Record<string, unknown> | undefined;
+  const keys = Object.keys(slots);
+  if (last && keys.length === Object.keys(last).length && keys.every((k) => last[k] === slots[k])) return last;
+  vm._bodySlots = slots;
+  return slots;
+}
+
 export const QyTreeTable = defineComponent({
   name: 'QyTreeTable',
   mixins: [Component],
@@ -62,7 +99,7 @@ export const QyTreeTable = defineComponent({
   },
   created() {
     const self = this as any;
-    self._recordOptionsMap = new Map<object, RecordEntry>();
+    self._recordOptionsMap = new Map() as RecordMap;
     // Search state: a search is in force, its text and mode, autoCheckParent before it.
     self._searchView = false;
     self._searchQuery = null;
@@ -72,6 +109,9 @@ export const QyTreeTable = defineComponent({
   },
   mounted() {
     mountTable(this);
+    // Widths known before rows arrive (a light tree loads them in its own mounted
+    // hook, right after this one): the rows are drawn once, at their widths.
+    this.fixColumns();
   },
   beforeUnmount() {
     (this as any)._p.observer?.disconnect();
@@ -101,10 +141,10 @@ export const QyTreeTable = defineComponent({
       const self = this as any;
       const list = Array.isArray(rows) ? reactive(rows) : [];
       // An expand-all has already walked this very list and written its defaults.
-      const walked = self._walkedRecords as { rows: unknown; map: Map<object, RecordEntry> } | null;
+      const walked = self._walkedRecords as { rows: unknown; map: RecordMap } | null;
       if (walked && walked.rows === toRaw(rows)) self._recordOptionsMap = walked.map;
       else {
-        const map = new Map<object, RecordEntry>();
+        const map = new Map() as RecordMap;
         const prepare = this._recordPreparer(map);
         const walk = (list: unknown, parents: TreeRecord[]) => {
           if (!Array.isArray(list)) return;
@@ -125,7 +165,7 @@ export const QyTreeTable = defineComponent({
      * ancestors of its children. An absent key draws as its default does, and the
      * check states write through the reactive view, so this works on the plain records.
      */
-    _recordPreparer(map: Map<object, RecordEntry>): (r: TreeRecord, parents: TreeRecord[]) => TreeRecord[] {
+    _recordPreparer(map: RecordMap): (r: TreeRecord, parents: TreeRecord[]) => TreeRecord[] {
       const checkAble = !!this.opts.checkAble;
       return (r, parents) => {
         if (!('selectAble' in r)) r.selectAble = true;
@@ -135,7 +175,7 @@ export const QyTreeTable = defineComponent({
           if (!('checkAble' in r)) r.checkAble = true;
           if (!('checkState' in r)) r.checkState = CheckState.CHECK_NONE;
         }
-        map.set(r, { parents, record: r });
+        map.set(r, parents);
         return Array.isArray(r.children) ? [r, ...parents] : parents;
       };
     },
@@ -207,12 +247,13 @@ export const QyTreeTable = defineComponent({
       return this._setRecordState(record, CheckState.CHECK_NONE, fire);
     },
     _setRecordState(record: TreeRecord, state: CheckStateValue, fire: boolean): boolean {
-      const entry = record && typeof record === 'object' ? ((this as any)._recordOptionsMap as Map<object, RecordEntry>).get(toRaw(record)) : undefined;
-      if (!entry) {
+      const raw = record && typeof record === 'object' ? toRaw(record) : undefined;
+      const parents = raw ? ((this as any)._recordOptionsMap as RecordMap).get(raw) : undefined;
+      if (!raw || !parents) {
         logger.warn('[treeTable]::_setRecordState() record not found', record);
         return false;
       }
-      const check = new CheckState({ record: entry.record, parents: entry.parents, options: this.opts });
+      const check = new CheckState({ record: raw, parents, options: this.opts });
       check.record.checkState = state;
       check.syncNodeCheckState();
       if (fire) this.fireEvent('checkchange', this, [check.record]);
@@ -262,7 +303,7 @@ export const QyTreeTable = defineComponent({
       // A search draws records of its own choosing, so then all go through the view.
       // The reload after it finds the defaults and the map written in the same walk.
       const searching = !!searchOf(this.opts);
-      const map = new Map<object, RecordEntry>();
+      const map = new Map() as RecordMap;
       const prepare = this._recordPreparer(map);
       const walk = (list: unknown, drawn: boolean, parents: TreeRecord[]) => {
         if (!Array.isArray(list)) return;
@@ -328,7 +369,8 @@ export const QyTreeTable = defineComponent({
   render() {
     const o = this.opts;
     const columns = this.readDeclarations();
-    const scopedSlots = this.scopedSlotsForBody();
+    const drawn = bodyColumns(this as Vm, columns);
+    const scopedSlots = bodySlots(this as Vm, this.scopedSlotsForBody());
     const empty = !(o.data ?? []).length;
     const toggles = Array.isArray(o.toggleColumns) && o.toggleColumns.length > 0;
     const view = o.bufferView as BufferViewOptions | undefined;
@@ -359,7 +401,7 @@ export const QyTreeTable = defineComponent({
           h(QyTreeHeader, { ref: 'header', options: o, columns, tableID: this.id, onEvent: this.onPartEvent }),
         ]),
         h('div', { class: 'qyv-table_body' }, [
-          h(QyTreeBody, { ref: 'body', options: o, columns, scopedSlots, onEvent: this.onPartEvent }),
+          h(QyTreeBody, { ref: 'body', options: o, columns: drawn, scopedSlots, onEvent: this.onPartEvent }),
           empty ? this.emptyBlock() : null,
           this.columnResize.resizing ? h(QyTableColumnResizeLine, { left: this.columnResize.left }) : null,
         ]),

@@ -32,15 +32,21 @@ const ownChildren: ChildrenOf = (r) => (Array.isArray(r?.children) ? r!.children
 export function elbowCode(record: TreeRecord, parents: TreeRecord[], k: number, childrenOf: ChildrenOf = ownChildren): string {
   const siblingsOf = (parent: TreeRecord | undefined) => (isRootMarker(parent) ? ownChildren(parent) : childrenOf(parent));
   const L = parents.length;
-  // From the root marker down to the record.
-  const path = [...parents].reverse();
-  path.push(record);
   if (k === L - 1) {
     const parent = parents[0];
-    const siblings = siblingsOf(parent);
+    // Where the record sits among its siblings is read on the plain list: a change
+    // of the list rebuilds the rows, and with them their ancestors lists.
+    const siblings = toRaw(siblingsOf(parent));
     const top = isRootMarker(parent) && siblings.length > 0;
     const only = isRootMarker(parent) && siblings.length === 1;
-    const index = siblings.findIndex((s) => toRaw(s) === toRaw(record));
+    const own = toRaw(record);
+    let index = -1;
+    for (let i = 0; i < siblings.length; i += 1) {
+      if (toRaw(siblings[i]) === own) {
+        index = i;
+        break;
+      }
+    }
     const first = index === 0;
     const last = index === siblings.length - 1;
     const branch = childrenOf(record).length > 0 && !record.isLeaf;
@@ -51,8 +57,10 @@ export function elbowCode(record: TreeRecord, parents: TreeRecord[], k: number, 
     if (last) return open ? '-L' : '+L';
     return open ? '-|-' : '+|-';
   }
-  const ancestor = path[k];
-  const child = path[k + 1];
-  const siblings = siblingsOf(ancestor);
+  // On the path from the root marker down to the record: the ancestor k levels
+  // below the root marker, and its child on the path.
+  const ancestor = parents[L - 1 - k];
+  const child = k + 1 < L ? parents[L - 2 - k] : record;
+  const siblings = toRaw(siblingsOf(ancestor));
   return toRaw(siblings[siblings.length - 1]) === toRaw(child) ? '' : '|';
 }

@@ -33,6 +33,31 @@ describe('tree laid out', () => {
     expect(await page.$$eval('#long .qyv-tree_row', (els) => els.length)).toBeLessThanOrEqual(50);
   });
 
+  test('a leaf far below the drawn rows hidden, then given children, changes the row count and the rows there', async () => {
+    const count = () => page.evaluate(() => (window as any).__trees.long.getBody().treeCount);
+    const viewHeight = () => page.$eval('#long .qyv-table_body-view', (el) => el.getBoundingClientRect().height);
+    await page.evaluate(() => (window as any).__trees.long.getBody().moveScrollToTop(0));
+    await page.waitForTimeout(200);
+    expect([await count(), await viewHeight()]).toEqual([2100, 2100 * 32]);
+    // Row 70 × 21 + 6: leaf 70-5, hundreds of rows below the drawn pages.
+    await page.evaluate(() => ((window as any).__trees.long.getAllData()[70].children[5].hidden = true));
+    await page.waitForTimeout(200);
+    expect([await count(), await viewHeight()]).toEqual([2099, 2099 * 32]);
+    await page.evaluate(() => Object.assign((window as any).__trees.long.getAllData()[70].children[6], { expanded: true, children: [{ id: 'n', name: 'new leaf' }] }));
+    await page.waitForTimeout(200);
+    expect(await count()).toBe(2100);
+    await page.evaluate((top) => (window as any).__trees.long.getBody().moveScrollToTop(top), 70 * 21 * 32);
+    await page.waitForTimeout(200);
+    const shown = await page.$$eval('#long .qyv-tree_row .qyv-tree_text', (els) => els.map((e) => e.textContent));
+    const at = shown.indexOf('leaf 70-4');
+    expect(shown.slice(at, at + 4)).toEqual(['leaf 70-4', 'leaf 70-6', 'new leaf', 'leaf 70-7']);
+    await page.evaluate(() => {
+      const kids = (window as any).__trees.long.getAllData()[70].children;
+      kids[5].hidden = false;
+      Object.assign(kids[6], { expanded: false, children: undefined });
+    });
+  });
+
   test('12,600 visible rows, past the page cache: rows follow the scroll to the pixel and the last one is whole at the end', async () => {
     await page.$eval('#huge', (el) => el.scrollIntoView());
     const view = await box('#huge .qyv-table_body');

@@ -328,6 +328,114 @@ describe('QyTreeTable', () => {
     expect(names(wrapper)).toEqual(['部门', '研发', '测试', '行政']);
   });
 
+  describe('the rows follow what the caller changes in the records', () => {
+    type Change = (data: TreeRecord[]) => void;
+    test.each<[string, Change, string[]]>([
+      ['a collapsed branch expanded', (d) => (d[0].children![0].expanded = true), ['部门', '研发', '前端', '后端', '测试', '行政']],
+      ['an expanded branch collapsed', (d) => (d[0].expanded = false), ['部门', '行政']],
+      ['a branch hidden', (d) => (d[0].hidden = true), ['行政']],
+      ['a leaf hidden', (d) => (d[0].children![1].hidden = true), ['部门', '研发', '行政']],
+      ['a leaf given children and expanded', (d) => Object.assign(d[1], { children: [{ id: 21, name: '文书' }], expanded: true }), ['部门', '研发', '测试', '行政', '文书']],
+      ['a child pushed into a shown list', (d) => d[0].children!.push({ id: 13, name: '运维' }), ['部门', '研发', '测试', '运维', '行政']],
+      ['a top-level record replaced', (d) => (d[1] = { id: 3, name: '财务' }), ['部门', '研发', '测试', '财务']],
+      ['the children list of a shown branch replaced', (d) => (d[0].children = [{ id: 14, name: '市场' }]), ['部门', '市场', '行政']],
+    ])('%s', async (_name, change, shown) => {
+      const { wrapper, tree } = await mountTree({ data: org() });
+      expect(names(wrapper)).toEqual(['部门', '研发', '测试', '行政']);
+      change(tree.getAllData());
+      await flush();
+      expect(names(wrapper)).toEqual(shown);
+    });
+
+    test('a sibling added after the last child redraws that child\'s connector', async () => {
+      const { wrapper, tree } = await mountTree({ data: org() });
+      const own = (name: string) => rowOf(wrapper, name).findAll('.qyv-tree_placeholder').at(-1)!.classes();
+      expect(own('测试')).toContain('qyv-tree_elbow-end');
+      tree.getAllData()[0].children.push({ id: 13, name: '运维' });
+      await flush();
+      expect(own('测试')).toContain('qyv-tree_elbow');
+      expect(own('测试')).not.toContain('qyv-tree_elbow-end');
+      expect(own('运维')).toContain('qyv-tree_elbow-end');
+    });
+
+    // 3 groups of 250 leaves: past the buffered view's 500 rows once a group opens.
+    const big = (): TreeRecord[] =>
+      Array.from({ length: 3 }, (_g, g) => ({
+        id: `g${g}`,
+        name: `组${g}`,
+        expanded: g === 0,
+        children: Array.from({ length: 250 }, (_l, l) => ({ id: `g${g}-${l}`, name: `叶${g}-${l}` })),
+      }));
+    const bigTree = async () => {
+      const { wrapper, tree } = await mountTree({ data: big(), bufferView: { enable: true } });
+      const body = tree.$refs.body;
+      return { wrapper, tree, body, first: () => names(wrapper).slice(0, 3) };
+    };
+
+    test.each<[string, Change, string[], number]>([
+      ['a drawn leaf hidden', (d) => (d[0].children![1].hidden = true), ['组0', '叶0-0', '叶0-2'], 252],
+      ['a drawn leaf given children and expanded', (d) => Object.assign(d[0].children![0], { children: [{ id: 'x', name: '新' }], expanded: true }), ['组0', '叶0-0', '新'], 254],
+      ['a branch far below the drawn rows expanded', (d) => (d[2].expanded = true), ['组0', '叶0-0', '叶0-1'], 503],
+    ])('buffered: %s', async (_name, change, first, count) => {
+      const { tree, body, first: top } = await bigTree();
+      tree.expandAll();
+      await flush();
+      for (const r of tree.getAllData().slice(1)) r.expanded = false;
+      await flush();
+      expect(body.treeCount).toBe(253);
+      change(tree.getAllData());
+      await flush();
+      expect(top()).toEqual(first);
+      expect(body.treeCount).toBe(count);
+    });
+
+    test('buffered: expandAll then collapseAll, and a branch opened again, draw the right rows', async () => {
+      const { wrapper, tree, body, first } = await bigTree();
+      tree.collapseAll();
+      await flush();
+      expect(names(wrapper)).toEqual(['组0', '组1', '组2']);
+      tree.expandAll();
+      await flush();
+      expect(body.treeCount).toBe(753);
+      expect(body.bufferOption.enable).toBe(true);
+      expect(first()).toEqual(['组0', '叶0-0', '叶0-1']);
+      expect(rowOf(wrapper, '组0').classes()).toContain('qyv-tree_row-expanded');
+      tree.collapseAll();
+      await flush();
+      expect(names(wrapper)).toEqual(['组0', '组1', '组2']);
+      expect(rowOf(wrapper, '组0').classes()).not.toContain('qyv-tree_row-expanded');
+      await rowOf(wrapper, '组1').find('.qyv-tree-plus').trigger('click');
+      await flush();
+      expect(names(wrapper).slice(0, 4)).toEqual(['组0', '组1', '叶1-0', '叶1-1']);
+      expect(body.treeCount).toBe(253);
+    });
+  });
+
+  test('rows follow the owner\'s columns: a new renderer redraws them, the newest click listener is called', async () => {
+    const calls: string[] = [];
+    const plain = (v: unknown) => String(v);
+    const marked = (v: unknown) => `*${String(v)}`;
+    const Owner = defineComponent({
+      data: () => ({ mark: 'a', renderer: plain }),
+      render() {
+        const mark = this.mark;
+        return h(QyTreeTable, { ref: 'tree', options: { data: org() } }, () => [
+          h(QyTreeColumn, { dataIndex: 'name', title: '名称', renderer: this.renderer, onClick: (r: TreeRecord) => calls.push(`${mark}${r.name}`) }),
+        ]);
+      },
+    });
+    const wrapper: VueWrapper<any> = mount(Owner, { attachTo: document.body });
+    await flush();
+    const cell = (name: string) => rowOf(wrapper, name).find('td.qyv-tree-cell');
+    wrapper.vm.mark = 'b';
+    await flush();
+    await cell('测试').trigger('click');
+    expect(calls).toEqual(['b测试']);
+    wrapper.vm.renderer = marked;
+    await flush();
+    expect(names(wrapper)).toEqual(['*部门', '*研发', '*测试', '*行政']);
+  });
+
   test('no rows: the empty block with the empty text', async () => {
     const { wrapper } = await mountTree({ data: [] });
     expect(wrapper.find('.qyv-table-empty-wrap p').text()).toBe('暂无数据');
