@@ -14,6 +14,7 @@ import {
   currentPageRows,
   eachRaw,
   hasId,
+  recordKey,
   selectedRecords,
   sortRecords,
   tableLoads,
@@ -59,20 +60,6 @@ export const TABLE_EVENTS = [
 ];
 
 const SLOTS_OF_TABLE = ['default', 'tip', 'tableEmpty'];
-
-const recordKeys = new WeakMap<object, number>();
-let lastRecordKey = 0;
-/** A key that stands for one record object (its raw identity). */
-function recordKey(record: object): number {
-  const raw = toRaw(record);
-  let key = recordKeys.get(raw);
-  if (key === undefined) {
-    lastRecordKey += 1;
-    key = lastRecordKey;
-    recordKeys.set(raw, key);
-  }
-  return key;
-}
 
 /** The props of the tables: the caller's options object and the defaults under it. */
 export const TABLE_PROPS = {

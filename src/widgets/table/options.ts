@@ -128,6 +128,20 @@ export function hasId(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+const recordKeys = new WeakMap<object, number>();
+let lastRecordKey = 0;
+/** A key that stands for one record object (its raw identity). */
+export function recordKey(record: object): number {
+  const raw = toRaw(record);
+  let key = recordKeys.get(raw);
+  if (key === undefined) {
+    lastRecordKey += 1;
+    key = lastRecordKey;
+    recordKeys.set(raw, key);
+  }
+  return key;
+}
+
 /**
  * Visits each record of a list on its plain object, with its index: reading
  * through the reactive view costs a proxy per row, and long lists are read often.
