@@ -80,13 +80,18 @@ export function cachedPages(b: BufferState, pages: number): number[] {
   return (c > 0 ? [c - 1, c, c + 1] : [0, 1]).filter((p) => p < pages);
 }
 
-/** Per body instance, outside its reactive state: the cache of its memoised drawing. */
-const drawings = new WeakMap<object, { memo: any[] }>();
+/** Per body instance, outside its reactive state: the cache of its memoised drawing and the view it drew for. */
+interface Drawing {
+  memo: any[];
+  /** The rows' offset at the top of the view when last drawn, px. */
+  top: number;
+}
+const drawings = new WeakMap<object, Drawing>();
 
-function drawingOf(vm: { $: object }): { memo: any[] } {
+function drawingOf(vm: { $: object }): Drawing {
   let d = drawings.get(vm.$);
   if (!d) {
-    d = { memo: [] };
+    d = { memo: [], top: 0 };
     drawings.set(vm.$, d);
   }
   return d;
@@ -210,8 +215,14 @@ export const QyTableBody = defineComponent({
       const { buffer: b, count, rowHeight, headerWidth } = view;
       const leadHeight = view.leadHeight ?? 0;
       const content: (VNode | null)[] = [...(view.lead ?? [])];
-      if (b.cachable) content.push(...this.cachedView(view));
-      else content.push(view.draw(0));
+      const style: Record<string, string> = {
+        width: headerWidth > 0 ? `${headerWidth}px` : 'auto',
+        height: b.enable ? `${count * rowHeight + leadHeight}px` : 'auto',
+      };
+      if (b.cachable) {
+        style['--qyv-table-page-height'] = `${rowHeight * b.pageSize}px`;
+        content.push(...this.cachedView(view));
+      } else content.push(view.draw(0));
       return h(
         QyScrollbar,
         {
@@ -228,10 +239,7 @@ export const QyTableBody = defineComponent({
             'div',
             {
               class: 'qyv-table_body-view',
-              style: {
-                width: headerWidth > 0 ? `${headerWidth}px` : 'auto',
-                height: b.enable ? `${count * rowHeight + leadHeight}px` : 'auto',
-              },
+              style,
             },
             content,
           ),
@@ -263,6 +271,15 @@ export const QyTableBody = defineComponent({
         if (p === pages - 1) lastRows = Math.min(b.pageSize, range[1] - range[0]);
       });
       const drawn = new Set(slots);
+      // A cached page out of sight, now and on the way the view glides from its last
+      // place, is kept but not laid out: the view reaches less than a page below its top.
+      const drawing = drawingOf(this);
+      const now = Math.max(0, this.scroll.top - (view.leadHeight ?? 0));
+      const before = drawing.top;
+      drawing.top = now;
+      const near = Math.abs(now - before) <= pageHeight;
+      const sees = (from: number, to: number, p: number) => p * pageHeight < to + pageHeight && (p + 1) * pageHeight > from;
+      const inSight = (p: number) => (near ? sees(Math.min(now, before), Math.max(now, before), p) : sees(now, now, p) || sees(before, before, p));
       const heightOf = (p: number) => (p === pages - 1 ? rowHeight * lastRows : pageHeight);
       // The list changes only with the counts and the drawn pages: the same drawing is handed back otherwise.
       const list = withMemo(
@@ -271,13 +288,15 @@ export const QyTableBody = defineComponent({
           h(
             Fragment,
             { key: 'pages' },
-            Array.from({ length: pages }, (_v, p) =>
-              drawn.has(p)
-                ? h('div', { key: p, class: 'qyv-table_body-gap', style: `height: ${heightOf(p)}px;` })
-                : h('div', { key: p, class: 'qyv-table_body-page', 'data-page': p, style: `height: ${heightOf(p)}px;` }),
-            ),
+            Array.from({ length: pages }, (_v, p) => {
+              // A full page takes its height from the view's page height; only a shorter one has its own.
+              const style = heightOf(p) === pageHeight ? undefined : `height: ${heightOf(p)}px;`;
+              return drawn.has(p)
+                ? h('div', { key: p, class: 'qyv-table_body-gap', style })
+                : h('div', { key: p, class: 'qyv-table_body-page', 'data-page': p, style });
+            }),
           ),
-        drawingOf(this).memo,
+        drawing.memo,
         0,
       );
       // The cache block follows the whole list, which is as high as all its entries.
@@ -289,7 +308,12 @@ export const QyTableBody = defineComponent({
         top += heightOf(p);
         return h(
           'div',
-          { key: slot, class: 'qyv-table_body-page qyv-table_body-cached', 'data-page': p, style: `height: ${heightOf(p)}px; transform: translateY(${shift}px);` },
+          {
+            key: slot,
+            class: ['qyv-table_body-page qyv-table_body-cached', { 'qyv-table_body-unseen': !inSight(p) }],
+            'data-page': p,
+            style: `height: ${heightOf(p)}px; transform: translateY(${shift}px);`,
+          },
           [table],
         );
       });

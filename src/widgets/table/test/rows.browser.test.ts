@@ -81,6 +81,35 @@ describe.each([
   });
 });
 
+test('while the cached view glides after small scrolls, every point of it shows a row at every frame', async () => {
+  await page.$eval('#cached', (el) => el.scrollIntoView());
+  // Away from the top, where only two pages are drawn.
+  await scrollTo('cached', 20000);
+  // The glide there over.
+  await page.waitForTimeout(300);
+  const gaps = await page.evaluate(async () => {
+    const table = (window as any).__tables.cached;
+    const view = document.querySelector('#cached .qyv-table_body')!.getBoundingClientRect();
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const missed: string[] = [];
+    let top = 20000;
+    // Down across page boundaries in steps shorter than a page (upwards, the page the view
+    // leaves is no longer among the three drawn ones).
+    for (const step of [300, 300, 300, 300, 300, 300, 300, 300]) {
+      top += step;
+      table.getBody().moveScrollToTop(top);
+      for (let f = 0; f < 8; f += 1) {
+        await frame();
+        for (const y of [view.top + 1, view.top + view.height / 4, view.top + view.height / 2, view.top + (view.height * 3) / 4]) {
+          if (!document.elementFromPoint(view.left + 100, y)?.closest('tr.qyv-table_row')) missed.push(`top ${top}, frame ${f}, y ${Math.round(y - view.top)}`);
+        }
+      }
+    }
+    return missed;
+  });
+  expect(gaps).toEqual([]);
+});
+
 test('the page threw nothing', () => {
   expect(errors).toEqual([]);
 });
