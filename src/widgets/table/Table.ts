@@ -61,6 +61,9 @@ export const TABLE_EVENTS = [
 
 const SLOTS_OF_TABLE = ['default', 'tip', 'tableEmpty'];
 
+/** Up to this many kept ids, rows are compared with them one by one. */
+const FEW_KEPT = 16;
+
 /** The props of the tables: the caller's options object and the defaults under it. */
 export const TABLE_PROPS = {
   options: { type: Object as PropType<TableOptions>, default: () => ({ data: [] }) },
@@ -471,15 +474,27 @@ export const QyTable = defineComponent({
       if (!this.opts.idProperty) return;
       const p = this.p;
       const key = this.opts.idProperty;
-      eachRaw(rows, (r, i) => {
-        if (!r.selected && (!dropUnselected || !p.kept?.size)) return;
+      // A plain loop on the plain list: a click in a long list runs this over every row.
+      // While few ids are kept, an unselected row is compared with them instead of being
+      // looked up in the map: most rows are unselected and not kept.
+      const raw = toRaw(rows);
+      let few: unknown[] | null = dropUnselected && p.kept && p.kept.size <= FEW_KEPT ? [...p.kept.keys()] : null;
+      for (let i = 0; i < raw.length; i += 1) {
+        // The plain list holds plain records; one that is a reactive view reads the same.
+        const r = raw[i];
+        if (!r || typeof r !== 'object') continue;
+        if (!r.selected && (!dropUnselected || !p.kept?.size)) continue;
         const id = r[key];
-        if (!hasId(id)) return;
+        if (!hasId(id)) continue;
         if (r.selected) {
           p.kept ??= new Map();
+          if (few && !p.kept.has(id)) {
+            few.push(id);
+            if (few.length > FEW_KEPT) few = null;
+          }
           p.kept.set(id, rows[i]);
-        } else p.kept?.delete(id);
-      });
+        } else if (!few || few.includes(id)) p.kept?.delete(id);
+      }
     },
     getAllSelections(): TableRecord[] {
       if (!this.opts.idProperty) return this.getSelections();

@@ -218,10 +218,13 @@ export const QyTableRow = defineComponent({
       const before = this.options.beforeRowSelect;
       if (isFunction(before) && !(await before(record))) return;
       if (mode === 'single') {
+        // A plain loop on the plain list: only a selected row is written through the reactive view.
         const rows = this.rows();
-        eachRaw(rows, (r, i) => {
-          if (r.selected) rows[i].selected = false;
-        });
+        const raw = toRaw(rows);
+        for (let i = 0; i < raw.length; i += 1) {
+          const r = raw[i];
+          if (r && typeof r === 'object' && r.selected) rows[i].selected = false;
+        }
         record.selected = true;
       } else record.selected = !record.selected;
       this.fireEvent('selectionchange', this, [record], e);
