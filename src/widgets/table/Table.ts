@@ -199,8 +199,9 @@ export const QyTable = defineComponent({
       const excluded = this.defaultSelected ? toRaw(this.exclude) : null;
       // Plain writes on the caller's objects: an absent key draws as its default does,
       // so only a row that starts selected is written through the reactive view.
-      for (const item of toRaw(rows)) {
-        const r = toRaw(item);
+      const list = toRaw(rows);
+      for (let i = 0; i < list.length; i += 1) {
+        const r = toRaw(list[i]);
         if (!r || typeof r !== 'object') continue;
         if (!('selectAble' in r)) r.selectAble = true;
         if ('selected' in r) continue;

@@ -175,8 +175,11 @@ export type CheckState = 'checkAll' | 'checkPart' | 'checkNone';
 export function selectAllState(rows: TableRecord[]): CheckState {
   let selected = 0;
   let unselected = 0;
-  for (const item of toRaw(rows)) {
-    const row = toRaw(item);
+  // A plain indexed loop: a long list is read whole when nothing in it is selected.
+  const raw = toRaw(rows);
+  for (let i = 0; i < raw.length; i += 1) {
+    const row = raw[i];
+    if (!row || typeof row !== 'object') continue;
     if (row.selectAble === false) continue;
     if (row.selected) selected += 1;
     else unselected += 1;
