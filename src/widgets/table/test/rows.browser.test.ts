@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
-import { closePage } from '../../../../test/browser/page';
-import { openWatchedFixture } from './browserPage';
+import { describe, expect, test } from 'vitest';
+import { useFixturePage } from '../../../../test/browser/fixturePage';
 
 // Rows are drawn again for other records as a long list scrolls: whatever a
 // row shows must be its record's, never what the element showed before.
-let page: Page;
-const errors: string[] = [];
-beforeAll(async () => {
-  page = await openWatchedFixture('table-rows', errors);
-});
-afterAll(async () => closePage(page));
+// The page must throw nothing and the framework warn about nothing.
+const page = useFixturePage('table-rows');
 
 interface Drawn {
   name: string;
@@ -108,8 +102,4 @@ test('while the cached view glides after small scrolls, every point of it shows 
     return missed;
   });
   expect(gaps).toEqual([]);
-});
-
-test('the page threw nothing', () => {
-  expect(errors).toEqual([]);
 });
