@@ -14,6 +14,7 @@ import {
   currentPageRows,
   eachRaw,
   hasId,
+  recordKey,
   selectedRecords,
   sortRecords,
   tableLoads,
@@ -60,19 +61,8 @@ export const TABLE_EVENTS = [
 
 const SLOTS_OF_TABLE = ['default', 'tip', 'tableEmpty'];
 
-const recordKeys = new WeakMap<object, number>();
-let lastRecordKey = 0;
-/** A key that stands for one record object (its raw identity). */
-function recordKey(record: object): number {
-  const raw = toRaw(record);
-  let key = recordKeys.get(raw);
-  if (key === undefined) {
-    lastRecordKey += 1;
-    key = lastRecordKey;
-    recordKeys.set(raw, key);
-  }
-  return key;
-}
+/** Up to this many kept ids, rows are compared with them one by one. */
+const FEW_KEPT = 16;
 
 /** The props of the tables: the caller's options object and the defaults under it. */
 export const TABLE_PROPS = {
@@ -209,8 +199,9 @@ export const QyTable = defineComponent({
       const excluded = this.defaultSelected ? toRaw(this.exclude) : null;
       // Plain writes on the caller's objects: an absent key draws as its default does,
       // so only a row that starts selected is written through the reactive view.
-      for (const item of toRaw(rows)) {
-        const r = toRaw(item);
+      const list = toRaw(rows);
+      for (let i = 0; i < list.length; i += 1) {
+        const r = toRaw(list[i]);
         if (!r || typeof r !== 'object') continue;
         if (!('selectAble' in r)) r.selectAble = true;
         if ('selected' in r) continue;
@@ -484,15 +475,27 @@ export const QyTable = defineComponent({
       if (!this.opts.idProperty) return;
       const p = this.p;
       const key = this.opts.idProperty;
-      eachRaw(rows, (r, i) => {
-        if (!r.selected && (!dropUnselected || !p.kept?.size)) return;
+      // A plain loop on the plain list: a click in a long list runs this over every row.
+      // While few ids are kept, an unselected row is compared with them instead of being
+      // looked up in the map: most rows are unselected and not kept.
+      const raw = toRaw(rows);
+      let few: unknown[] | null = dropUnselected && p.kept && p.kept.size <= FEW_KEPT ? [...p.kept.keys()] : null;
+      for (let i = 0; i < raw.length; i += 1) {
+        // The plain list holds plain records; one that is a reactive view reads the same.
+        const r = raw[i];
+        if (!r || typeof r !== 'object') continue;
+        if (!r.selected && (!dropUnselected || !p.kept?.size)) continue;
         const id = r[key];
-        if (!hasId(id)) return;
+        if (!hasId(id)) continue;
         if (r.selected) {
           p.kept ??= new Map();
+          if (few && !p.kept.has(id)) {
+            few.push(id);
+            if (few.length > FEW_KEPT) few = null;
+          }
           p.kept.set(id, rows[i]);
-        } else p.kept?.delete(id);
-      });
+        } else if (!few || few.includes(id)) p.kept?.delete(id);
+      }
     },
     getAllSelections(): TableRecord[] {
       if (!this.opts.idProperty) return this.getSelections();

@@ -1,7 +1,7 @@
 // The body: the rows of the current local page, all rows, or for long lists only
 // the rows near the view, inside the kit's scroll container.
 
-import { defineComponent, h, nextTick, type PropType, type VNode } from 'vue';
+import { Fragment, defineComponent, h, nextTick, withMemo, type PropType, type VNode } from 'vue';
 import { FireEventMixin } from '../../util';
 import { QyScrollbar } from '../scrollbar';
 import type { BufferViewOptions, TableOptions, TableRecord } from './options';
@@ -23,7 +23,8 @@ export interface BodyView {
   /** The view's width where there are no rows to set it; 0 leaves it to the rows. */
   headerWidth: number;
   range: (p: number) => [number, number] | null;
-  draw: (p: number) => VNode | null;
+  /** `slot`: with the page cache, which of the three kept tables draws the page. */
+  draw: (p: number, slot?: number) => VNode | null;
   /** Drawn above the rows. */
   lead?: VNode[];
   /** The height of `lead` in pixels: the rows sit below it. */
@@ -71,6 +72,29 @@ export function rowsPerPage(options: TableOptions, count: number, viewHeight: nu
     return max && max < count * rowHeight ? Math.ceil(max / rowHeight) : count;
   }
   return Math.ceil(viewHeight / rowHeight);
+}
+
+/** The pages the cache draws around `start`: c − 1, c and c + 1 for the page c in view, 0 and 1 at the top. */
+export function cachedPages(b: BufferState, pages: number): number[] {
+  const c = Math.floor(b.start / b.pageSize);
+  return (c > 0 ? [c - 1, c, c + 1] : [0, 1]).filter((p) => p < pages);
+}
+
+/** Per body instance, outside its reactive state: the cache of its memoised drawing and the view it drew for. */
+interface Drawing {
+  memo: any[];
+  /** The rows' offset at the top of the view when last drawn, px. */
+  top: number;
+}
+const drawings = new WeakMap<object, Drawing>();
+
+function drawingOf(vm: { $: object }): Drawing {
+  let d = drawings.get(vm.$);
+  if (!d) {
+    d = { memo: [], top: 0 };
+    drawings.set(vm.$, d);
+  }
+  return d;
 }
 
 export const QyTableBody = defineComponent({
@@ -191,14 +215,13 @@ export const QyTableBody = defineComponent({
       const { buffer: b, count, rowHeight, headerWidth } = view;
       const leadHeight = view.leadHeight ?? 0;
       const content: (VNode | null)[] = [...(view.lead ?? [])];
+      const style: Record<string, string> = {
+        width: headerWidth > 0 ? `${headerWidth}px` : 'auto',
+        height: b.enable ? `${count * rowHeight + leadHeight}px` : 'auto',
+      };
       if (b.cachable) {
-        const pages = Math.ceil(count / b.pageSize);
-        for (let p = 0; p < pages; p += 1) {
-          const range = view.range(p);
-          const drawn = range ? range[1] - range[0] : 0;
-          const height = rowHeight * (range && drawn < b.pageSize ? drawn : b.pageSize);
-          content.push(h('div', { key: p, class: 'qyv-table_body-page', 'data-page': p, style: { height: `${height}px` } }, [view.draw(p)]));
-        }
+        style['--qyv-table-page-height'] = `${rowHeight * b.pageSize}px`;
+        content.push(...this.cachedView(view));
       } else content.push(view.draw(0));
       return h(
         QyScrollbar,
@@ -216,25 +239,100 @@ export const QyTableBody = defineComponent({
             'div',
             {
               class: 'qyv-table_body-view',
-              style: {
-                width: headerWidth > 0 ? `${headerWidth}px` : 'auto',
-                height: b.enable ? `${count * rowHeight + leadHeight}px` : 'auto',
-              },
+              style,
             },
             content,
           ),
         ],
       );
     },
-    part(p: number, b: BufferState): VNode | null {
+    /**
+     * The page cache: one placeholder per page, sized to the rows it holds, then
+     * the cache block with the three page tables, kept by their place among the
+     * drawn pages (first, second, third), so that the pages of a new stretch
+     * patch the rows of the last one instead of building new ones, and no table
+     * is ever moved: a drawn page's placeholder is the one in the cache block
+     * holding its table, shifted onto the page's place, while a gap of the same
+     * height keeps that place in the list.
+     */
+    cachedView(view: BodyView): VNode[] {
+      const { buffer: b, count, rowHeight } = view;
+      const pages = Math.ceil(count / b.pageSize);
+      const pageHeight = rowHeight * b.pageSize;
+      const slots = [-1, -1, -1];
+      const tables: (VNode | null)[] = [null, null, null];
+      let lastRows = b.pageSize;
+      cachedPages(b, pages).forEach((p, slot) => {
+        const range = view.range(p);
+        const table = range ? view.draw(p, slot) : null;
+        if (!range || !table) return;
+        slots[slot] = p;
+        tables[slot] = table;
+        if (p === pages - 1) lastRows = Math.min(b.pageSize, range[1] - range[0]);
+      });
+      const drawn = new Set(slots);
+      // A cached page out of sight, now and on the way the view glides from its last
+      // place, is kept but not laid out: the view reaches less than a page below its top.
+      const drawing = drawingOf(this);
+      const now = Math.max(0, this.scroll.top - (view.leadHeight ?? 0));
+      const before = drawing.top;
+      drawing.top = now;
+      const near = Math.abs(now - before) <= pageHeight;
+      const sees = (from: number, to: number, p: number) => p * pageHeight < to + pageHeight && (p + 1) * pageHeight > from;
+      const inSight = (p: number) => (near ? sees(Math.min(now, before), Math.max(now, before), p) : sees(now, now, p) || sees(before, before, p));
+      const heightOf = (p: number) => (p === pages - 1 ? rowHeight * lastRows : pageHeight);
+      // The list changes only with the counts and the drawn pages: the same drawing is handed back otherwise.
+      const list = withMemo(
+        [pages, b.pageSize, rowHeight, lastRows, ...slots],
+        () =>
+          h(
+            Fragment,
+            { key: 'pages' },
+            Array.from({ length: pages }, (_v, p) => {
+              // A full page takes its height from the view's page height; only a shorter one has its own.
+              const style = heightOf(p) === pageHeight ? undefined : `height: ${heightOf(p)}px;`;
+              return drawn.has(p)
+                ? h('div', { key: p, class: 'qyv-table_body-gap', style })
+                : h('div', { key: p, class: 'qyv-table_body-page', 'data-page': p, style });
+            }),
+          ),
+        drawing.memo,
+        0,
+      );
+      // The cache block follows the whole list, which is as high as all its entries.
+      let top = (pages - 1) * pageHeight + heightOf(pages - 1);
+      const cached = tables.map((table, slot) => {
+        const p = slots[slot];
+        if (p < 0) return h('div', { key: slot, class: 'qyv-table_body-cached' });
+        const shift = p * pageHeight - top;
+        top += heightOf(p);
+        return h(
+          'div',
+          {
+            key: slot,
+            class: ['qyv-table_body-page qyv-table_body-cached', { 'qyv-table_body-unseen': !inSight(p) }],
+            'data-page': p,
+            style: `height: ${heightOf(p)}px; transform: translateY(${shift}px);`,
+          },
+          [table],
+        );
+      });
+      return [list, h('div', { key: 'cache', class: 'qyv-table_body-cache' }, cached)];
+    },
+    part(p: number, b: BufferState, slot = 0): VNode | null {
       const range = partRange(this.options, this.rows.length, b, p);
       if (!range) return null;
       const o = this.options;
       const out: VNode[] = [];
+      // Buffered rows are keyed by their place, so that the rows of another
+      // stretch patch the elements of the last one: in a cached page by the
+      // place in the page, in the moving part by the place in the view.
+      const size = b.pageSize + 1;
+      const place = !b.enable ? (i: number) => i : b.cachable ? (i: number) => i - range[0] : (i: number) => i % size;
       for (let i = range[0]; i < range[1]; i += 1) {
         const record = this.rows[i];
         const common = { options: o, columns: this.columns, scopedSlots: this.scopedSlots, row: i };
-        out.push(h(QyTableRow, { ...common, key: `r${i}`, record, onEvent: this.relay }));
+        out.push(h(QyTableRow, { ...common, key: `r${place(i)}`, record, onEvent: this.relay }));
         if (!bufferView(o).enable && o.recordDetailKey && record[o.recordDetailKey]) {
           const key = o.recordDetailID ? `d${record[o.recordDetailID]}` : `d${i}`;
           out.push(h(QyTableRowDetail, { ...common, key, record: { __DETAIL_KEY: '', ...record } }));
@@ -242,7 +340,9 @@ export const QyTableBody = defineComponent({
       }
       const offset = b.enable && !b.cachable ? b.start * (Number(o.rowHeight) || 40) : 0;
       if (b.cachable && !out.length) return null;
-      return h('table', { key: `p${p}`, class: 'qyv-table_body-inner', 'data-page': p, style: { top: `${offset}px` } }, [h('tbody', out)]);
+      // A cached page's table stays with its place in the cache; the others with their page.
+      const key = b.cachable ? `s${slot}` : `p${p}`;
+      return h('table', { key, class: 'qyv-table_body-inner', 'data-page': p, style: `top: ${offset}px;` }, [h('tbody', out)]);
     },
   },
   render() {
@@ -271,7 +371,7 @@ export const QyTableBody = defineComponent({
       rowHeight: Number(o.rowHeight) || 40,
       headerWidth: count ? 0 : this.headerWidth() - 1,
       range: (p) => partRange(o, count, b, p),
-      draw: (p) => this.part(p, b),
+      draw: (p, slot) => this.part(p, b, slot),
       lead,
       leadHeight,
     });

@@ -1,7 +1,7 @@
 // One record's row, its cells, the detail row under it and the bar that offers
 // the selection of all items over all pages.
 
-import { cloneVNode, defineComponent, h, isVNode, toRaw, type PropType, type VNode } from 'vue';
+import { Fragment, cloneVNode, createTextVNode, defineComponent, h, isVNode, normalizeClass, toRaw, type PropType, type VNode } from 'vue';
 import { Component, componentStyle } from '../../util/component';
 import { FireEventMixin, attrFlag, generateId, htmlEncode, isFunction, isString } from '../../util';
 import { markupToVNodes } from '../../util/markup';
@@ -9,7 +9,7 @@ import { safeMarkupToVNodes } from '../../util/sanitize';
 import { _ } from '../../util/lang';
 import { withQtip } from '../form/qtip';
 import { CHECK_MARK_SELECTOR, renderCheckBox, renderRadio } from './check';
-import { eachRaw, selectedCount, type CellSlotParams, type TableOptions, type TableRecord } from './options';
+import { eachRaw, recordKey, selectedCount, type CellSlotParams, type TableOptions, type TableRecord } from './options';
 import type { ColumnDecl } from './TableColumn';
 
 /** Any function, async ones included. */
@@ -69,6 +69,58 @@ export const RowCell = defineComponent({
       );
   },
 });
+
+// Keyed by the row's internal instance: a row drawn again for another record keeps its cells' ids.
+const cellIds = new WeakMap<object, Map<string, string>>();
+
+function cellId(vm: { $: object }, key: string): string {
+  let ids = cellIds.get(vm.$);
+  if (!ids) {
+    ids = new Map();
+    cellIds.set(vm.$, ids);
+  }
+  let id = ids.get(key);
+  if (id === undefined) {
+    id = generateId();
+    ids.set(key, id);
+  }
+  return id;
+}
+
+/** A cell's size as style text: an unchanged text is not written to the element again. */
+function cellStyle(width: unknown, height: unknown): string {
+  const s = componentStyle({ width, height });
+  return [s.width ? `width: ${s.width};` : '', s.height ? `height: ${s.height};` : ''].filter(Boolean).join(' ');
+}
+
+interface CellParts {
+  key: string;
+  cls: unknown;
+  width: unknown;
+  height: unknown;
+  title?: string;
+  dataIndex?: unknown;
+  onClick?: (e: MouseEvent) => unknown;
+}
+
+/**
+ * A row's cell as a plain element (the markup of `RowCell`): rows are drawn
+ * again for other records while a long list scrolls, and an element costs
+ * far less to patch than a component per cell.
+ */
+function rowCellVNode(vm: { $: object }, cell: CellParts, children: unknown): VNode {
+  const props: Record<string, unknown> = {
+    key: cell.key,
+    id: cellId(vm, cell.key),
+    qyv: '',
+    class: normalizeClass(['qyv-table_cell qyv-ellipsis', cell.cls]),
+    style: cellStyle(cell.width, cell.height),
+    title: cell.title,
+  };
+  if (cell.dataIndex !== undefined) props['data-index'] = cell.dataIndex;
+  if (cell.onClick) props.onClick = cell.onClick;
+  return h('td', props, children as any);
+}
 
 /** The row number an index column shows. */
 export function indexNumber(options: TableOptions, row: number): number {
@@ -132,7 +184,7 @@ export const QyTableRow = defineComponent({
       return defaultRendered(params.value, params.row, decl.props.type === 'index');
     },
     /** The cell's class by alignment, its content and its title. */
-    cellContent(decl: ColumnDecl, params: CellSlotParams): { align: string; content: unknown; title?: string } {
+    cellContent(decl: ColumnDecl, params: CellSlotParams): { align: string; content: unknown; title?: string; own?: boolean } {
       const p = decl.props;
       const align = p.align ?? 'left';
       if (p.useVue) {
@@ -144,8 +196,8 @@ export const QyTableRow = defineComponent({
         return { align, content: answerText(answer) };
       }
       const slot = p.dataIndex !== undefined ? this.scopedSlots[p.dataIndex] : undefined;
-      if (slot) return { align, content: slot(params) };
-      if (p.title !== undefined && p.title !== null && decl.slots.default) return { align, content: decl.slots.default(params) };
+      if (slot) return { align, content: slot(params), own: true };
+      if (p.title !== undefined && p.title !== null && decl.slots.default) return { align, content: decl.slots.default(params), own: true };
       let answer: unknown;
       if (p.type === 'index' && !this.rendererOf(decl)) {
         const n = indexNumber(this.options, params.row);
@@ -166,10 +218,13 @@ export const QyTableRow = defineComponent({
       const before = this.options.beforeRowSelect;
       if (isFunction(before) && !(await before(record))) return;
       if (mode === 'single') {
+        // A plain loop on the plain list: only a selected row is written through the reactive view.
         const rows = this.rows();
-        eachRaw(rows, (r, i) => {
-          if (r.selected) rows[i].selected = false;
-        });
+        const raw = toRaw(rows);
+        for (let i = 0; i < raw.length; i += 1) {
+          const r = raw[i];
+          if (r && typeof r === 'object' && r.selected) rows[i].selected = false;
+        }
         record.selected = true;
       } else record.selected = !record.selected;
       this.fireEvent('selectionchange', this, [record], e);
@@ -200,22 +255,29 @@ export const QyTableRow = defineComponent({
           cells.push(own);
           continue;
         }
-        const { align, content, title } = this.cellContent(decl, params);
+        const { align, content, title, own: fromSlot } = this.cellContent(decl, params);
+        // What a slot draws belongs to its record: another record gets it drawn afresh, with no state left over.
+        // A text as a text node of its own, so that another text is written into the node rather than replacing it.
+        const children = fromSlot
+          ? [h(Fragment, { key: recordKey(record) }, Array.isArray(content) ? content : [content])]
+          : isString(content)
+            ? [createTextVNode(content)]
+            : Array.isArray(content)
+              ? content
+              : [content];
         cells.push(
-          h(
-            RowCell,
+          rowCellVNode(
+            this,
             {
               key: decl.key,
               cls: [`qyv-table_cell-${align}`, decl.props.cls],
-              defaultWidth: vm ? vm.width : decl.props.defaultWidth,
-              defaultHeight: options.rowHeight,
+              width: vm ? vm.width : decl.props.defaultWidth,
+              height: options.rowHeight,
               title,
-              // A tree row's ancestors; a plain row has none, and the cell falls back to its default.
-              parents: (this.$props as { parents?: unknown[] }).parents,
-              'data-index': decl.props.dataIndex,
+              dataIndex: decl.props.dataIndex,
               onClick: (e: MouseEvent) => this.onCellClick(decl, e, c),
             },
-            () => (Array.isArray(content) ? content : [content]),
+            children,
           ),
         );
       }
@@ -258,15 +320,15 @@ export const QyTableRow = defineComponent({
           renderCheckBox({ checked: !!record.selected, disabled: record.selectAble === false, onChange: change }),
         ]));
       }
-      return h(
-        RowCell,
+      return rowCellVNode(
+        this,
         {
           key: '__selection',
-          defaultWidth: width,
-          defaultHeight: height,
+          width,
+          height,
           cls: radio ? 'qyv-table_cell-center qyv-table_cell-radio' : 'qyv-table_cell-center qyv-table_cell-checkbox',
         },
-        () => [content],
+        [content],
       );
     },
   },

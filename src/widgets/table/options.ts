@@ -128,6 +128,20 @@ export function hasId(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+const recordKeys = new WeakMap<object, number>();
+let lastRecordKey = 0;
+/** A key that stands for one record object (its raw identity). */
+export function recordKey(record: object): number {
+  const raw = toRaw(record);
+  let key = recordKeys.get(raw);
+  if (key === undefined) {
+    lastRecordKey += 1;
+    key = lastRecordKey;
+    recordKeys.set(raw, key);
+  }
+  return key;
+}
+
 /**
  * Visits each record of a list on its plain object, with its index: reading
  * through the reactive view costs a proxy per row, and long lists are read often.
@@ -161,8 +175,11 @@ export type CheckState = 'checkAll' | 'checkPart' | 'checkNone';
 export function selectAllState(rows: TableRecord[]): CheckState {
   let selected = 0;
   let unselected = 0;
-  for (const item of toRaw(rows)) {
-    const row = toRaw(item);
+  // A plain indexed loop: a long list is read whole when nothing in it is selected.
+  const raw = toRaw(rows);
+  for (let i = 0; i < raw.length; i += 1) {
+    const row = raw[i];
+    if (!row || typeof row !== 'object') continue;
     if (row.selectAble === false) continue;
     if (row.selected) selected += 1;
     else unselected += 1;
