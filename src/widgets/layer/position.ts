@@ -3,6 +3,7 @@
 // "x-placement" on the box, repositioning on resize and scroll, a first and
 // later placement callback, update, a replaceable reference, and destroy.
 import { autoUpdate, computePosition, flip, offset as offsetMw, shift, type Placement } from '@floating-ui/dom';
+import { getOverflowAncestors } from '@floating-ui/dom';
 
 export const PLACEMENT_RE = /^(top|bottom|left|right)(-start|-end)?$/;
 
@@ -50,6 +51,24 @@ export function parseOffset(value: number | string | undefined): { mainAxis: num
   return { mainAxis: parts[0] || 0, crossAxis: 0 };
 }
 
+/**
+ * What a placement is worked out from: where the reference and the box are, the
+ * viewport and its scroll, the boxes that clip the box, and the options. The same
+ * figures give the same placement, so a repeated update with them needs no new one.
+ */
+function placementInputs(ref: Element, box: HTMLElement, clippers: readonly Element[], options: EngineOptions): unknown[] {
+  const out: unknown[] = [options.placement, options.offset, !!options.preventOverflow, innerWidth, innerHeight, scrollX, scrollY];
+  const root = document.documentElement;
+  out.push(root.clientWidth, root.clientHeight);
+  for (const el of [ref, box, ...clippers]) {
+    const r = el.getBoundingClientRect();
+    out.push(r.left, r.top, r.width, r.height, el.scrollLeft, el.scrollTop);
+  }
+  return out;
+}
+
+const sameInputs = (a: readonly unknown[] | null, b: readonly unknown[]) => !!a && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
 export function createPositioner(reference: Element, box: HTMLElement, options: EngineOptions): Positioner {
   let ref = reference;
   let destroyed = false;
@@ -57,6 +76,10 @@ export function createPositioner(reference: Element, box: HTMLElement, options: 
   let placement = isPlacement(options.placement) ? options.placement : 'bottom-start';
   let stopAuto: (() => void) | null = null;
   const asked: Placement = placement;
+  /** the inputs of the last placement, as read after it was applied */
+  let placedFrom: unknown[] | null = null;
+  // The box stays where its owner put it: the boxes that may clip it are found once.
+  const clippers = getOverflowAncestors(box).filter((a): a is Element => a instanceof Element);
 
   Object.assign(box.style, { position: 'absolute', left: '0px', top: '0px' });
 
@@ -70,6 +93,12 @@ export function createPositioner(reference: Element, box: HTMLElement, options: 
     },
     async update() {
       if (destroyed) return;
+      // Repeated updates (the owner's after creation, resize and move observers reporting
+      // what was just placed) find the same figures: the placement stands.
+      if (created && sameInputs(placedFrom, placementInputs(ref, box, clippers, options))) {
+        options.onUpdate?.(self);
+        return;
+      }
       const middleware = [offsetMw(parseOffset(options.offset)), flip()];
       if (options.preventOverflow) middleware.push(shift({ padding: 5 }));
       const at = ref;
@@ -79,6 +108,7 @@ export function createPositioner(reference: Element, box: HTMLElement, options: 
       box.style.left = `${Math.round(res.x)}px`;
       box.style.top = `${Math.round(res.y)}px`;
       box.setAttribute('x-placement', res.placement);
+      placedFrom = placementInputs(at, box, clippers, options);
       if (!created) {
         created = true;
         options.onCreate?.(self);
@@ -89,6 +119,7 @@ export function createPositioner(reference: Element, box: HTMLElement, options: 
     setReference(el: Element) {
       if (destroyed || el === ref) return;
       ref = el;
+      placedFrom = null;
       if (stopAuto) watch();
     },
     pause() {
