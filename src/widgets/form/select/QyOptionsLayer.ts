@@ -102,6 +102,8 @@ export const QyOptionsLayer = defineComponent({
           const sel = (this as any).sel;
           if (sel) sel.nowIndex = -1;
         },
+        /** the size ("small" or not) the row height was measured for */
+        measuredSmall: false,
         /** the record rows last drawn, with what each showed */
         rows: new Map<OptionRecord, DrawnRow>(),
         layerSlots: handedSlots(() => [(this as any)._renderWrap()]),
@@ -208,16 +210,64 @@ export const QyOptionsLayer = defineComponent({
       const comps = toRaw(this.sel?.optionComps ?? []) as any[];
       this.hasVisibleOptions = this.isShowTempOption || comps.some((o) => !o.isTemp && o.visible);
     },
+    /**
+     * What an opening does not have to wait for, done while its delay runs: the list's
+     * entries known, its rows (drawn hidden) measured out of sight once, and its heights set.
+     */
+    prepare() {
+      if (!this.isHidden()) return;
+      this.updateHasVisibleOptions();
+      void nextTick(() => {
+        if (!this.isHidden()) return;
+        this._measureRowUnseen();
+        const list = this.$refs.list as HTMLElement | undefined;
+        if (this.hasVisibleOptions && this._onlyRecords(list) && this._rowMeasured()) this.optionsListHeight = this._recordsHeight();
+      });
+    },
     updateScrollView() {
       const list = this.$refs.list as HTMLElement | undefined;
-      const row = list?.querySelector<HTMLElement>('li.qyv-option[data-record]');
-      if (row && row.offsetHeight > 0) this.measuredRowHeight = row.offsetHeight;
-      this.optionsListHeight = this.hasVisibleOptions ? (list?.offsetHeight ?? 0) : EMPTY_LIST_HEIGHT;
+      if (!this.hasVisibleOptions) this.optionsListHeight = EMPTY_LIST_HEIGHT;
+      else if (this._onlyRecords(list) && this._rowMeasured()) this.optionsListHeight = this._recordsHeight();
+      else {
+        const row = list?.querySelector<HTMLElement>('li.qyv-option[data-record]');
+        if (row && row.offsetHeight > 0) this._setRowHeight(row.offsetHeight);
+        this.optionsListHeight = list?.offsetHeight ?? 0;
+      }
       void nextTick(() => {
         const sel = this.sel;
         if (!sel) return;
         this.scrollToOption(indexToShow(toRaw(sel.optionComps), sel.value, sel.isMulti));
       });
+    },
+    /** Whether the list holds only record rows, each a row high: its height is then their count of rows. */
+    _onlyRecords(list: HTMLElement | undefined): boolean {
+      return !!list && !this.isShowTempOption && !list.querySelector('li.qyv-option:not([data-record])');
+    },
+    _recordsHeight(): number {
+      return this.shownRecords.length * this.rowHeight;
+    },
+    _rowMeasured(): boolean {
+      return this.measuredRowHeight > 0 && this.fixed.measuredSmall === this.isSmallSize;
+    },
+    _setRowHeight(height: number) {
+      this.measuredRowHeight = height;
+      this.fixed.measuredSmall = this.isSmallSize;
+    },
+    /**
+     * A hidden box is not laid out: a copy of it, out of sight, measures a record row
+     * before the first opening, and lays the rows' text out once ahead of it.
+     */
+    _measureRowUnseen() {
+      if (this._rowMeasured()) return;
+      const box = this._layer()?._boxEl() as HTMLElement | null;
+      if (!box?.parentNode || !box.querySelector('li.qyv-option[data-record]')) return;
+      const copy = box.cloneNode(true) as HTMLElement;
+      for (const el of [copy, ...copy.querySelectorAll('[id]')]) el.removeAttribute('id');
+      Object.assign(copy.style, { display: '', visibility: 'hidden', position: 'absolute', left: '-10000px', top: '0px' });
+      box.parentNode.appendChild(copy);
+      const height = copy.querySelector<HTMLElement>('li.qyv-option[data-record]')?.offsetHeight ?? 0;
+      copy.remove();
+      if (height > 0) this._setRowHeight(height);
     },
     scrollToOption(index: number) {
       const comps = toRaw(this.sel?.optionComps ?? []) as any[];

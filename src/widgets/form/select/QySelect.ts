@@ -451,7 +451,11 @@ export const QySelect = defineComponent({
     },
     showOptions() {
       const name = this._delayName('toShowOptions');
-      void namedDelay(name, SHOW_OPTIONS_DELAY).then(() => {
+      const shown = namedDelay(name, SHOW_OPTIONS_DELAY);
+      // The list is sized and measured while the delay runs; it shows only when the delay ends.
+      this.layerWidth = (this.$el as HTMLElement | null)?.offsetWidth || this.layerWidth;
+      this.getOptionsLayer()?.prepare();
+      void shown.then(() => {
         cancelNamedDelay(name);
         const el = this.$el as HTMLElement | null;
         this.layerWidth = el?.offsetWidth || this.layerWidth;
@@ -676,15 +680,24 @@ export const QySelect = defineComponent({
         const right = last.offsetLeft + last.offsetWidth;
         const room = root.clientWidth - (right + 30);
         this.needNextLine = room < 28;
-        this.mockInputStyle = this.needNextLine
-          ? { top: `${last.offsetTop + this.nextLineHelperHeight}px`, left: '5px', width: 'calc(100% - 30px)' }
-          : { top: `${last.offsetTop}px`, left: `${right + 5}px`, width: `calc(100% - ${right + 30}px)` };
+        this._setMockInputStyle(
+          this.needNextLine
+            ? { top: `${last.offsetTop + this.nextLineHelperHeight}px`, left: '5px', width: 'calc(100% - 30px)' }
+            : { top: `${last.offsetTop}px`, left: `${right + 5}px`, width: `calc(100% - ${right + 30}px)` },
+        );
         return;
       }
       const bar = this.$refs.tagScrollbar as Vm | undefined;
       const barEl = bar?.$el as HTMLElement | undefined;
       const w = Math.min(strip?.offsetWidth ?? 0, barEl?.offsetWidth ?? 0);
-      this.mockInputStyle = { left: `${w + (this.size === 'small' ? 6 : 9)}px`, width: `calc(100% - ${w + 28}px)` };
+      this._setMockInputStyle({ left: `${w + (this.size === 'small' ? 6 : 9)}px`, width: `calc(100% - ${w + 28}px)` });
+    },
+    /** A placement equal to the one held leaves it, so the field does not draw again for it. */
+    _setMockInputStyle(style: Record<string, string>) {
+      const now = this.mockInputStyle;
+      const keys = Object.keys(style);
+      if (keys.length === Object.keys(now).length && keys.every((k) => now[k] === style[k])) return;
+      this.mockInputStyle = style;
     },
     _scrollTagsToEnd() {
       if (this.autoHeight) return;
