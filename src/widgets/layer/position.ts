@@ -2,8 +2,7 @@
 // tooltips and menus depend only on: create on (reference, box, options),
 // "x-placement" on the box, repositioning on resize and scroll, a first and
 // later placement callback, update, a replaceable reference, and destroy.
-import { autoUpdate, computePosition, flip, offset as offsetMw, shift, type Placement } from '@floating-ui/dom';
-import { getOverflowAncestors } from '@floating-ui/dom';
+import { autoUpdate, computePosition, flip, getOverflowAncestors, offset as offsetMw, platform, shift, type Placement, type Platform } from '@floating-ui/dom';
 
 export const PLACEMENT_RE = /^(top|bottom|left|right)(-start|-end)?$/;
 
@@ -67,6 +66,37 @@ function placementInputs(ref: Element, box: HTMLElement, clippers: readonly Elem
   return out;
 }
 
+/**
+ * The engine's readings of the page, each made once while one placement is worked
+ * out (the page does not change meanwhile): its steps ask for the same offset
+ * parent, clipping box, scale and direction several times over.
+ */
+function placementPlatform(): Platform {
+  const made = new Map<string, Map<unknown, unknown>>();
+  function once<T>(kind: string, key: unknown, make: () => T): T {
+    let cache = made.get(kind);
+    if (!cache) made.set(kind, (cache = new Map()));
+    if (!cache.has(key)) cache.set(key, make());
+    return cache.get(key) as T;
+  }
+  return {
+    ...platform,
+    getOffsetParent(this: Platform, el, polyfill) {
+      return polyfill ? platform.getOffsetParent.call(this, el, polyfill) : once('parent', el, () => platform.getOffsetParent.call(this, el));
+    },
+    getClippingRect(this: Platform, args) {
+      const plain = args.boundary === 'clippingAncestors' && args.rootBoundary === 'viewport';
+      return plain ? once(`clip ${args.strategy}`, args.element, () => platform.getClippingRect.call(this, args)) : platform.getClippingRect.call(this, args);
+    },
+    getScale(this: Platform, el) {
+      return once('scale', el, () => platform.getScale.call(this, el));
+    },
+    isRTL(this: Platform, el) {
+      return once('rtl', el, () => platform.isRTL.call(this, el));
+    },
+  };
+}
+
 const sameInputs = (a: readonly unknown[] | null, b: readonly unknown[]) => !!a && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 
 export function createPositioner(reference: Element, box: HTMLElement, options: EngineOptions): Positioner {
@@ -102,7 +132,7 @@ export function createPositioner(reference: Element, box: HTMLElement, options: 
       const middleware = [offsetMw(parseOffset(options.offset)), flip()];
       if (options.preventOverflow) middleware.push(shift({ padding: 5 }));
       const at = ref;
-      const res = await computePosition(at, box, { placement: asked, strategy: 'absolute', middleware });
+      const res = await computePosition(at, box, { placement: asked, strategy: 'absolute', middleware, platform: placementPlatform() });
       if (destroyed || at !== ref) return;
       placement = res.placement;
       box.style.left = `${Math.round(res.x)}px`;

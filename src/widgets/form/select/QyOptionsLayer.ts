@@ -21,8 +21,10 @@ const SMALL_ROW_HEIGHT = 28;
 
 /** The rows [start, end) of `count` rows of `rowHeight` px to draw for a view scrolled by `top` px. */
 export function rowWindow(count: number, rowHeight: number, top: number): { start: number; end: number } {
-  const start = Math.min(Math.max(0, Math.floor(top / rowHeight) - ROWS_MARGIN), Math.max(0, count - 1));
-  return { start, end: Math.min(count, start + Math.ceil(MAX_LIST_HEIGHT / rowHeight) + 2 * ROWS_MARGIN) };
+  const first = Math.floor(top / rowHeight);
+  const start = Math.min(Math.max(0, first - ROWS_MARGIN), Math.max(0, count - 1));
+  // the margin is kept beyond each edge of the view, none above the first row
+  return { start, end: Math.min(count, Math.max(start, first) + Math.ceil(MAX_LIST_HEIGHT / rowHeight) + ROWS_MARGIN) };
 }
 
 /** Heights of the scrolled part and of the add row for a list of `listHeight` px. */
