@@ -405,7 +405,7 @@ export const QySelect = defineComponent({
         const list = Array.isArray(v) ? v : [];
         this.normalSelectTitle = list.length ? list.map((item) => comps.get(item)?.displayText ?? item).join(_('，')) : this.placeholder;
       } else {
-        const text = comps.get(v)?.displayText as string | undefined;
+        const text = (this.reg.lookups.entryOf(v) as Vm | undefined)?.displayText as string | undefined;
         this.normalSelectTitle = text || this.placeholder;
         this.displayContent = text ?? '';
       }

@@ -22,6 +22,11 @@ class FilledMap<K, V> extends Map<K, V> {
     this.stale = true;
   }
 
+  /** Whether the next read fills the map first. */
+  get isStale(): boolean {
+    return this.stale;
+  }
+
   protected ensure(): void {
     if (!this.stale) return;
     this.stale = false;
@@ -132,6 +137,8 @@ export interface OptionRegistries {
   optionsMap: Map<unknown, OptionConfig>;
   optionsCompMap: Map<unknown, RegisteredEntry>;
   optionsLabel2ValMap: Map<unknown, unknown>;
+  /** The entry registered for a value, as `optionsCompMap` answers; one look-up alone does not fill the map. */
+  entryOf(value: unknown): RegisteredEntry | undefined;
   /** The entries changed: every lookup is made again when next read. */
   invalidate(): void;
 }
@@ -149,10 +156,19 @@ export function optionRegistries(entries: () => readonly RegisteredEntry[]): Opt
       put(config?.label, comp.value);
     }
   });
+  // SameValueZero, as a map compares its keys
+  const sameKey = (a: unknown, b: unknown) => a === b || (a !== a && b !== b);
   return {
     optionsMap,
     optionsCompMap,
     optionsLabel2ValMap,
+    entryOf(value) {
+      if (!optionsCompMap.isStale) return optionsCompMap.get(value);
+      const list = entries();
+      // the last entry with the value wins, as in the map
+      for (let i = list.length - 1; i >= 0; i--) if (sameKey(list[i].value, value)) return list[i];
+      return undefined;
+    },
     invalidate() {
       optionsCompMap.invalidate();
       optionsMap.invalidate();

@@ -204,4 +204,65 @@ describe('QySelect in Chromium', () => {
     await page.waitForFunction(() => (window as any).__values.typedSingle === 'blue', undefined, { timeout: 3000 });
     expect(await page.inputValue('#typedSingle .qyv-select_input-mock')).toBe('blue');
   });
+
+  test('an option of a reactive list whose text and disabled state change after mount shows both at the next opening; the keys reach the far end of the list and show it', async () => {
+    expect(await page.textContent('#live .qyv-select_overlay')).toBe('live 1');
+    await page.evaluate(() => {
+      const live = (window as any).__live;
+      live[1].label = 'renamed 2';
+      live[1].disabled = true;
+      live[2999].label = 'renamed 3000';
+    });
+    await openList('live');
+    const second = page.locator('.qyv-options:visible li.qyv-option').nth(1);
+    expect((await second.textContent())!.trim()).toBe('renamed 2');
+    expect(await second.getAttribute('disabled')).toBe('');
+    // Up with no entry hovered goes to the last one, 3,000 rows down: drawn and in sight
+    await page.keyboard.press('ArrowUp');
+    await page.waitForFunction(() => {
+      const box = [...document.querySelectorAll<HTMLElement>('.qyv-options')].find((b) => b.style.display !== 'none');
+      const li = box?.querySelector<HTMLElement>('.qyv-option--hover');
+      const wrap = box?.querySelector('.qyv-options_scroll-wrap');
+      if (!li || !wrap) return false;
+      const r = li.getBoundingClientRect();
+      const w = wrap.getBoundingClientRect();
+      return li.textContent!.trim() === 'renamed 3000' && r.top >= w.top - 1 && r.bottom <= w.bottom + 1;
+    }, undefined, { timeout: 3000 });
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => (window as any).__values.live === 3000);
+    expect(await page.textContent('#live .qyv-select_overlay')).toBe('renamed 3000');
+    await page.evaluate(() => {
+      const live = (window as any).__live;
+      live[1].label = 'live 2';
+      live[1].disabled = false;
+      live[2999].label = 'live 3000';
+      (window as any).__values.live = 1;
+    });
+  });
+
+  test('rows the page makes taller are measured before the first opening: the list is as high as they are and the value shows as the fifth row', async () => {
+    await openList('tall');
+    const box = await visibleBox();
+    expect(box.firstShown).toBe('entry 16');
+    const list = await page.evaluate(() => {
+      const b = [...document.querySelectorAll<HTMLElement>('.qyv-options')].find((x) => x.style.display !== 'none')!;
+      const ul = b.querySelector<HTMLElement>('.qyv-options_list')!;
+      const value = [...ul.querySelectorAll<HTMLElement>('li.qyv-option')].find((li) => li.textContent!.trim() === 'entry 20')!;
+      const wrap = b.querySelector<HTMLElement>('.qyv-options_scroll-wrap')!;
+      return { height: ul.offsetHeight, row: value.getBoundingClientRect().top - wrap.getBoundingClientRect().top };
+    });
+    expect(list.height).toBe(40 * 40);
+    expect(Math.round(list.row)).toBe(4 * 40);
+  });
+
+  test('an open list follows its field when the page moves the field', async () => {
+    await openList('single');
+    const before = (await visibleBox()).left;
+    await page.$eval('#single', (el) => ((el as HTMLElement).style.marginLeft = '80px'));
+    await page.waitForFunction((left) => {
+      const b = [...document.querySelectorAll<HTMLElement>('.qyv-options')].find((x) => x.style.display !== 'none');
+      return !!b && Math.abs(b.getBoundingClientRect().left - (left + 72)) < 2;
+    }, before, { timeout: 3000 });
+    await page.$eval('#single', (el) => ((el as HTMLElement).style.marginLeft = ''));
+  });
 });
