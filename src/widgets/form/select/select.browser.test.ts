@@ -265,4 +265,16 @@ describe('QySelect in Chromium', () => {
     }, before, { timeout: 3000 });
     await page.$eval('#single', (el) => ((el as HTMLElement).style.marginLeft = ''));
   });
+
+  test('the list of a field flush with the window edge is moved back inside, clear of the edge', async () => {
+    const field = await rect('#edge .qyv-select');
+    await openList('edge');
+    const box = await page.evaluate(() => {
+      const b = [...document.querySelectorAll<HTMLElement>('.qyv-options')].find((x) => x.style.display !== 'none')!.getBoundingClientRect();
+      return { right: b.right, top: b.top, width: document.documentElement.clientWidth };
+    });
+    expect(box.right).toBeLessThanOrEqual(box.width - 5 + 0.5);
+    expect(box.right).toBeGreaterThan(box.width - 10);
+    expect(box.top).toBeGreaterThanOrEqual(field.bottom);
+  });
 });
