@@ -121,8 +121,9 @@ export function fitsInView(ref: DOMRect, box: DOMRect, placement: string, distan
   }
   const root = document.documentElement;
   const room = SHIFT_PADDING + 1;
-  const width = visualViewport?.width ?? root.clientWidth;
-  const height = visualViewport?.height ?? root.clientHeight;
+  const view = window.visualViewport;
+  const width = view?.width ?? root.clientWidth;
+  const height = view?.height ?? root.clientHeight;
   return x >= room && y >= room && x + box.width <= width - room && y + box.height <= height - room;
 }
 
