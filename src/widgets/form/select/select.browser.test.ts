@@ -28,6 +28,22 @@ const visibleBox = () =>
     return { top: b.top, left: b.left, width: (box.querySelector('.qyv-options_scroll-wrap') as HTMLElement).offsetWidth, firstShown: first.textContent!.trim(), height: (box.querySelector('.qyv-options_scroll-wrap') as HTMLElement).offsetHeight };
   });
 
+/** Waits until the hovered entry of the shown list is `text`, drawn inside the list's visible part. */
+const hoveredInSight = (text: string) =>
+  page.waitForFunction(
+    (t) => {
+      const box = [...document.querySelectorAll<HTMLElement>('.qyv-options')].find((b) => b.style.display !== 'none');
+      const li = box?.querySelector<HTMLElement>('.qyv-option--hover');
+      const wrap = box?.querySelector('.qyv-options_scroll-wrap');
+      if (!li || !wrap) return false;
+      const r = li.getBoundingClientRect();
+      const w = wrap.getBoundingClientRect();
+      return li.textContent!.trim() === t && r.top >= w.top - 1 && r.bottom <= w.bottom + 1;
+    },
+    text,
+    { timeout: 3000 },
+  );
+
 async function closeAll() {
   await page.mouse.click(1000, 740);
   await page.waitForTimeout(150);
@@ -183,15 +199,7 @@ describe('QySelect in Chromium', () => {
     );
     // the search hovers entry 19; then 190 to 199, and 1900 at the 11th step
     for (let i = 0; i < 11; i++) await page.keyboard.press('ArrowDown');
-    await page.waitForFunction(() => {
-      const box = [...document.querySelectorAll<HTMLElement>('.qyv-options')].find((b) => b.style.display !== 'none');
-      const li = box?.querySelector<HTMLElement>('.qyv-option--hover');
-      const wrap = box?.querySelector('.qyv-options_scroll-wrap');
-      if (!li || !wrap) return false;
-      const r = li.getBoundingClientRect();
-      const w = wrap.getBoundingClientRect();
-      return li.textContent!.trim() === 'entry 1900' && r.top >= w.top - 1 && r.bottom <= w.bottom + 1;
-    }, undefined, { timeout: 3000 });
+    await hoveredInSight('entry 1900');
   });
 
   test('typing into a select whose page draws new inline options at every key keeps the text, and leaving makes it the value', async () => {
@@ -207,37 +215,27 @@ describe('QySelect in Chromium', () => {
 
   test('an option of a reactive list whose text and disabled state change after mount shows both at the next opening; the keys reach the far end of the list and show it', async () => {
     expect(await page.textContent('#live .qyv-select_overlay')).toBe('live 1');
-    await page.evaluate(() => {
-      const live = (window as any).__live;
-      live[1].label = 'renamed 2';
-      live[1].disabled = true;
-      live[2999].label = 'renamed 3000';
-    });
+    // the page changes the list in place
+    const change = (second: string, disabled: boolean, last: string) =>
+      page.evaluate(([a, d, z]) => {
+        const live = (window as any).__live;
+        live[1].label = a;
+        live[1].disabled = d;
+        live[2999].label = z;
+      }, [second, disabled, last] as const);
+    await change('renamed 2', true, 'renamed 3000');
     await openList('live');
     const second = page.locator('.qyv-options:visible li.qyv-option').nth(1);
     expect((await second.textContent())!.trim()).toBe('renamed 2');
     expect(await second.getAttribute('disabled')).toBe('');
     // Up with no entry hovered goes to the last one, 3,000 rows down: drawn and in sight
     await page.keyboard.press('ArrowUp');
-    await page.waitForFunction(() => {
-      const box = [...document.querySelectorAll<HTMLElement>('.qyv-options')].find((b) => b.style.display !== 'none');
-      const li = box?.querySelector<HTMLElement>('.qyv-option--hover');
-      const wrap = box?.querySelector('.qyv-options_scroll-wrap');
-      if (!li || !wrap) return false;
-      const r = li.getBoundingClientRect();
-      const w = wrap.getBoundingClientRect();
-      return li.textContent!.trim() === 'renamed 3000' && r.top >= w.top - 1 && r.bottom <= w.bottom + 1;
-    }, undefined, { timeout: 3000 });
+    await hoveredInSight('renamed 3000');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => (window as any).__values.live === 3000);
     expect(await page.textContent('#live .qyv-select_overlay')).toBe('renamed 3000');
-    await page.evaluate(() => {
-      const live = (window as any).__live;
-      live[1].label = 'live 2';
-      live[1].disabled = false;
-      live[2999].label = 'live 3000';
-      (window as any).__values.live = 1;
-    });
+    await change('live 2', false, 'live 3000');
+    await page.evaluate(() => ((window as any).__values.live = 1));
   });
 
   test('rows the page makes taller are measured before the first opening: the list is as high as they are and the value shows as the fifth row', async () => {
