@@ -162,7 +162,8 @@ export function createPositioner(reference: Element, box: HTMLElement, options: 
       const distance = parseOffset(options.offset);
       const at = ref;
       // Flipping and shifting move a box that fits nowhere: one that fits where it was asked needs neither.
-      const fits = !clippers.length && fitsInView(at.getBoundingClientRect(), box.getBoundingClientRect(), asked, distance);
+      // (right to left, "start" is the other edge: the engine works that out)
+      const fits = !clippers.length && getComputedStyle(box).direction !== 'rtl' && fitsInView(at.getBoundingClientRect(), box.getBoundingClientRect(), asked, distance);
       const middleware = fits ? [offsetMw(distance)] : [offsetMw(distance), flip()];
       if (options.preventOverflow && !fits) middleware.push(shift({ padding: SHIFT_PADDING }));
       const res = await computePosition(at, box, { placement: asked, strategy: 'absolute', middleware, platform: placementPlatform() });
