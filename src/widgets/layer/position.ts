@@ -97,36 +97,6 @@ function placementPlatform(): Platform {
   };
 }
 
-/** The room the shift keeps between the box and the viewport's edges. */
-const SHIFT_PADDING = 5;
-
-/**
- * Whether a box of `box`'s size, placed at `placement` beside `ref` and moved by
- * `distance`, lies inside the viewport with the shift's room on every side (and a
- * pixel more, against rounding): neither flipping nor shifting would then move it.
- */
-export function fitsInView(ref: DOMRect, box: DOMRect, placement: string, distance: { mainAxis: number; crossAxis: number }): boolean {
-  const [side, align] = placement.split('-');
-  const vertical = side === 'top' || side === 'bottom';
-  let x: number;
-  let y: number;
-  if (vertical) {
-    y = side === 'top' ? ref.top - box.height - distance.mainAxis : ref.bottom + distance.mainAxis;
-    x = align === 'start' ? ref.left : align === 'end' ? ref.right - box.width : ref.left + (ref.width - box.width) / 2;
-    x += distance.crossAxis;
-  } else {
-    x = side === 'left' ? ref.left - box.width - distance.mainAxis : ref.right + distance.mainAxis;
-    y = align === 'start' ? ref.top : align === 'end' ? ref.bottom - box.height : ref.top + (ref.height - box.height) / 2;
-    y += distance.crossAxis;
-  }
-  const root = document.documentElement;
-  const room = SHIFT_PADDING + 1;
-  const view = window.visualViewport;
-  const width = view?.width ?? root.clientWidth;
-  const height = view?.height ?? root.clientHeight;
-  return x >= room && y >= room && x + box.width <= width - room && y + box.height <= height - room;
-}
-
 const sameInputs = (a: readonly unknown[] | null, b: readonly unknown[]) => !!a && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 
 export function createPositioner(reference: Element, box: HTMLElement, options: EngineOptions): Positioner {
@@ -159,13 +129,9 @@ export function createPositioner(reference: Element, box: HTMLElement, options: 
         options.onUpdate?.(self);
         return;
       }
-      const distance = parseOffset(options.offset);
+      const middleware = [offsetMw(parseOffset(options.offset)), flip()];
+      if (options.preventOverflow) middleware.push(shift({ padding: 5 }));
       const at = ref;
-      // Flipping and shifting move a box that fits nowhere: one that fits where it was asked needs neither.
-      // (right to left, "start" is the other edge: the engine works that out)
-      const fits = !clippers.length && getComputedStyle(box).direction !== 'rtl' && fitsInView(at.getBoundingClientRect(), box.getBoundingClientRect(), asked, distance);
-      const middleware = fits ? [offsetMw(distance)] : [offsetMw(distance), flip()];
-      if (options.preventOverflow && !fits) middleware.push(shift({ padding: SHIFT_PADDING }));
       const res = await computePosition(at, box, { placement: asked, strategy: 'absolute', middleware, platform: placementPlatform() });
       if (destroyed || at !== ref) return;
       placement = res.placement;
