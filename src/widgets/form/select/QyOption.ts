@@ -1,6 +1,6 @@
 // One entry of a select's list. It registers with the select that provides
 // itself as `select`, so the select can look entries up by value and label.
-import { defineComponent, h, type PropType, type VNodeChild } from 'vue';
+import { defineComponent, h, type PropType, type VNode, type VNodeChild } from 'vue';
 import { attrFlag, formatText } from '../../../util';
 import { _ } from '../../../util/lang';
 import { QyCheckbox } from '../checkbox';
@@ -27,14 +27,53 @@ export interface OptionConfig {
   [key: string]: unknown;
 }
 
-/** An entry the select registered without a component; its row is drawn from it. */
-export interface EntryRecord {
-  displayText: string;
-  tempDisabled: boolean;
-  option: Record<string, any>;
-  setVisible(flag?: boolean): void;
-  setTempDisabled(flag?: boolean): void;
-  getOptionConfig(): OptionConfig;
+/** What one drawn entry shows and answers: a `QyOption` and a record's row are drawn alike. */
+export interface OptionRow {
+  multi: boolean;
+  selected: boolean;
+  hover: boolean;
+  visible: boolean;
+  disabled: boolean;
+  title: string | undefined;
+  /** the icon, then the content, inside the text element */
+  text: VNodeChild[];
+  /** reference name of the text element, for an entry that reads its own text */
+  textRef?: string;
+  onEnter(): void;
+  onChoose(): void;
+  /** further attributes of the row */
+  attrs?: Record<string, unknown>;
+}
+
+const TEXT_STYLE = { width: 'calc(100% - 6px)' };
+const HIDDEN = { display: 'none' };
+
+/** The row of an entry: its list item with a check box (multi) or its text (single). */
+export function renderOptionRow(row: OptionRow): VNode {
+  const body = row.multi
+    ? h(QyCheckbox as any, { class: 'qyv-option-checkbox', value: row.selected, defaultDisabled: row.disabled, onChange: row.onChoose }, () =>
+        h('span', { ref: row.textRef }, row.text as any),
+      )
+    : h('span', { ref: row.textRef, class: 'qyv-option-text qyv-ellipsis', style: TEXT_STYLE, onClick: row.onChoose }, row.text as any);
+  return h(
+    'li',
+    {
+      ...row.attrs,
+      class: ['qyv-option', { 'qyv-option--selected': row.selected, 'qyv-option--hover': row.hover }],
+      style: row.visible ? undefined : HIDDEN,
+      title: row.title,
+      disabled: attrFlag(row.disabled),
+      onMouseenter: row.onEnter,
+      // The whole row of a multi option chooses it; its box and labels do so through their own change.
+      onClick: row.multi ? (e: MouseEvent) => boxTookClick(e) || row.onChoose() : undefined,
+    },
+    [body],
+  );
+}
+
+/** The icon before an entry's text: a span holding the italic icon element, none without classes. */
+export function optionIcon(iconCls: string | undefined): VNode | null {
+  return iconCls ? h('span', { class: 'qyv-option-icon' }, [h('i', { class: ['qy-comp-iconfont', iconCls] })]) : null;
 }
 
 export const QyOption = defineComponent({
@@ -47,8 +86,6 @@ export const QyOption = defineComponent({
     title: { type: String, default: undefined },
     isTemp: { type: Boolean, default: false },
     value: { type: null as unknown as PropType<any>, default: undefined },
-    // Drawn by the layer for an entry registered as a record: the record holds its state.
-    record: { type: Object as PropType<EntryRecord | null>, default: null },
   },
   emits: ['click', 'selected'],
   data() {
@@ -73,7 +110,7 @@ export const QyOption = defineComponent({
     },
     hover(): boolean {
       const sel = this.sel;
-      return !!sel && sel.nowIndex >= 0 && sel.optionComps[sel.nowIndex] === (this.record ?? this);
+      return !!sel && sel.nowIndex >= 0 && sel.optionComps[sel.nowIndex] === this;
     },
     selectValue(): unknown {
       return this.sel?.value;
@@ -88,20 +125,12 @@ export const QyOption = defineComponent({
     },
   },
   created() {
-    if (this.record) {
-      this.displayText = this.record.displayText;
-      return;
-    }
     const list = this.sel?.optionComps as unknown[] | undefined;
     if (!list) return;
     if (this.isTemp) list.unshift(this);
     else list.push(this);
   },
   mounted() {
-    if (this.record) {
-      this._computeSelected();
-      return;
-    }
     const text = this.$refs.text as HTMLElement | undefined;
     this.displayText = _((text?.textContent ?? '').trim());
     this.displayHTML = (text?.innerHTML ?? '').trim();
@@ -109,35 +138,28 @@ export const QyOption = defineComponent({
     this.sel?._scheduleRebuild?.();
   },
   beforeUnmount() {
-    if (this.record) return;
     const list = this.sel?.optionComps as unknown[] | undefined;
     const i = list ? list.indexOf(this) : -1;
     if (list && i >= 0) list.splice(i, 1);
   },
   methods: {
     _blocked(): boolean {
-      const record = this.record;
-      if (!record) return this.tempDisabled;
-      void this.sel?.optionsVersion;
-      return record.tempDisabled;
+      return this.tempDisabled;
     },
     _computeSelected() {
       const v = this.sel?.value;
       this.selected = this.isMulti ? Array.isArray(v) && v.includes(this.value) : v === this.value;
     },
     setVisible(flag = true) {
-      if (this.record) this.record.setVisible(flag);
-      else this.visible = flag;
+      this.visible = flag;
     },
     setTempDisabled(flag = true) {
-      if (this.record) this.record.setTempDisabled(flag);
-      else this.tempDisabled = flag;
+      this.tempDisabled = flag;
     },
     isSelected(): boolean {
       return this.selected;
     },
     getOptionConfig(): OptionConfig {
-      if (this.record) return this.record.getOptionConfig();
       return {
         label: this.displayText,
         value: this.value,
@@ -157,41 +179,24 @@ export const QyOption = defineComponent({
       if (this.isMulti) sel.selectMultiOption(this.value, !this.selected);
       else sel.selectOption(this.value);
     },
-    /** The whole row of a multi option chooses it; its box and labels do so through their own change. */
-    _onMultiRowClick(e: MouseEvent) {
-      if (!boxTookClick(e)) this._triggerSelected();
-    },
     _hoverOption() {
       if (this.isDisabled || !this.sel) return;
-      this.sel.nowIndex = this.sel.optionComps.indexOf(this.record ?? this);
+      this.sel.nowIndex = this.sel.optionComps.indexOf(this);
     },
   },
   render() {
-    const icon: VNodeChild = this.$slots.icon
-      ? this.$slots.icon()
-      : this.iconCls
-        ? h('span', { class: 'qyv-option-icon' }, [h('i', { class: ['qy-comp-iconfont', this.iconCls] })])
-        : null;
-    const content = this.record ? this.sel?._renderContent(this.record.option.displayContent) : this.$slots.default?.();
-    const text = [icon, content];
-    const body = this.isMulti
-      ? h(
-          QyCheckbox as any,
-          { class: 'qyv-option-checkbox', value: this.selected, defaultDisabled: this.isDisabled, onChange: () => this._triggerSelected() },
-          () => h('span', { ref: 'text' }, text as any),
-        )
-      : h('span', { ref: 'text', class: 'qyv-option-text qyv-ellipsis', style: { width: 'calc(100% - 6px)' }, onClick: () => this._triggerSelected() }, text as any);
-    return h(
-      'li',
-      {
-        class: ['qyv-option', { 'qyv-option--selected': this.selected, 'qyv-option--hover': this.hover }],
-        style: this.visible ? undefined : { display: 'none' },
-        title: this.optionTitle,
-        disabled: attrFlag(this.isDisabled),
-        onMouseenter: () => this._hoverOption(),
-        onClick: this.isMulti ? this._onMultiRowClick : undefined,
-      },
-      [body],
-    );
+    const icon: VNodeChild = this.$slots.icon ? this.$slots.icon() : optionIcon(this.iconCls);
+    return renderOptionRow({
+      multi: this.isMulti,
+      selected: this.selected,
+      hover: this.hover,
+      visible: this.visible,
+      disabled: this.isDisabled,
+      title: this.optionTitle,
+      text: [icon, this.$slots.default?.()],
+      textRef: 'text',
+      onEnter: this._hoverOption,
+      onChoose: this._triggerSelected,
+    });
   },
 });

@@ -1,11 +1,12 @@
 // The pop-up list of a select: a layer holding a scrollbar, the entries, an
 // empty text, an optional add row and, for typed values, a temporary entry.
-import { defineComponent, h, nextTick, toRaw, type VNode } from 'vue';
+import { defineComponent, h, markRaw, nextTick, toRaw, type Slots, type VNode } from 'vue';
 import { bindDocumentHide, unbindDocumentHide } from './documentHide';
 import { QyLayer } from '../../layer/Layer';
 import { QyScrollbar } from '../../scrollbar/Scrollbar';
+import { formatText } from '../../../util';
 import { LangElement, _ } from '../../../util/lang';
-import { QyOption } from './QyOption';
+import { QyOption, optionIcon, renderOptionRow } from './QyOption';
 import { OptionRecord } from './optionRecord';
 
 export const MAX_LIST_HEIGHT = 300;
@@ -20,8 +21,10 @@ const SMALL_ROW_HEIGHT = 28;
 
 /** The rows [start, end) of `count` rows of `rowHeight` px to draw for a view scrolled by `top` px. */
 export function rowWindow(count: number, rowHeight: number, top: number): { start: number; end: number } {
-  const start = Math.min(Math.max(0, Math.floor(top / rowHeight) - ROWS_MARGIN), Math.max(0, count - 1));
-  return { start, end: Math.min(count, start + Math.ceil(MAX_LIST_HEIGHT / rowHeight) + 2 * ROWS_MARGIN) };
+  const first = Math.floor(top / rowHeight);
+  const start = Math.min(Math.max(0, first - ROWS_MARGIN), Math.max(0, count - 1));
+  // the margin is kept beyond each edge of the view, none above the first row
+  return { start, end: Math.min(count, Math.max(start, first) + Math.ceil(MAX_LIST_HEIGHT / rowHeight) + ROWS_MARGIN) };
 }
 
 /** Heights of the scrolled part and of the add row for a list of `listHeight` px. */
@@ -47,6 +50,31 @@ export function indexToShow(optionComps: { value: unknown }[], value: unknown, m
   return optionComps.findIndex((o) => o.value === value);
 }
 
+/** A record row as last drawn: what it showed, and its vnode. */
+interface DrawnRow {
+  shows: readonly unknown[];
+  vnode: VNode;
+}
+
+const sameShown = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
+/**
+ * Slots handed on unchanged from render to render, so a child draws again only for
+ * what it reads itself; `fresh` slots make it draw again, as a changed slot must.
+ */
+export interface HandedSlots {
+  fixed: Slots;
+  fresh(): Slots;
+}
+
+export function handedSlots(fn: () => unknown): HandedSlots {
+  const fixed = { default: fn, $stable: true } as unknown as Slots;
+  return { fixed, fresh: () => ({ default: fn }) as unknown as Slots };
+}
+
+/** Whether a component was given slots that stay the same from render to render. */
+export const hasFixedSlots = (vm: { $: { vnode: { children: unknown } } }) => !!(vm.$.vnode.children as { $stable?: boolean } | null)?.$stable;
+
 export const QyOptionsLayer = defineComponent({
   name: 'QyOptionsLayer',
   inject: { select: { default: null } },
@@ -61,7 +89,29 @@ export const QyOptionsLayer = defineComponent({
   },
   emits: ['show', 'hide', 'click-add'],
   data() {
-    return { hasVisibleOptions: true, optionsListHeight: 0, scrollTop: 0, measuredRowHeight: 0 };
+    return {
+      hasVisibleOptions: true,
+      optionsListHeight: 0,
+      scrollTop: 0,
+      measuredRowHeight: 0,
+      // handlers and slots made once: a child given new ones would draw again for nothing
+      fixed: markRaw({
+        onBeforeShow: () => (this as any).$emit('show'),
+        onBeforeHide: () => (this as any).$emit('hide'),
+        onScrollTop: (top: number) => ((this as any).scrollTop = top),
+        onAdd: () => (this as any).$emit('click-add'),
+        onAddEnter: () => {
+          const sel = (this as any).sel;
+          if (sel) sel.nowIndex = -1;
+        },
+        /** the size ("small" or not) the row height was measured for */
+        measuredSmall: false,
+        /** the record rows last drawn, with what each showed */
+        rows: new Map<OptionRecord, DrawnRow>(),
+        layerSlots: handedSlots(() => [(this as any)._renderWrap()]),
+        barSlots: handedSlots(() => (this as any)._renderList()),
+      }),
+    };
   },
   computed: {
     sel(): any {
@@ -162,16 +212,64 @@ export const QyOptionsLayer = defineComponent({
       const comps = toRaw(this.sel?.optionComps ?? []) as any[];
       this.hasVisibleOptions = this.isShowTempOption || comps.some((o) => !o.isTemp && o.visible);
     },
+    /**
+     * What an opening does not have to wait for, done while its delay runs: the list's
+     * entries known, its rows (drawn hidden) measured out of sight once, and its heights set.
+     */
+    prepare() {
+      if (!this.isHidden()) return;
+      this.updateHasVisibleOptions();
+      void nextTick(() => {
+        if (!this.isHidden()) return;
+        this._measureRowUnseen();
+        const list = this.$refs.list as HTMLElement | undefined;
+        if (this.hasVisibleOptions && this._onlyRecords(list) && this._rowMeasured()) this.optionsListHeight = this._recordsHeight();
+      });
+    },
     updateScrollView() {
       const list = this.$refs.list as HTMLElement | undefined;
-      const row = list?.querySelector<HTMLElement>('li.qyv-option[data-record]');
-      if (row && row.offsetHeight > 0) this.measuredRowHeight = row.offsetHeight;
-      this.optionsListHeight = this.hasVisibleOptions ? (list?.offsetHeight ?? 0) : EMPTY_LIST_HEIGHT;
+      if (!this.hasVisibleOptions) this.optionsListHeight = EMPTY_LIST_HEIGHT;
+      else if (this._onlyRecords(list) && this._rowMeasured()) this.optionsListHeight = this._recordsHeight();
+      else {
+        const row = list?.querySelector<HTMLElement>('li.qyv-option[data-record]');
+        if (row && row.offsetHeight > 0) this._setRowHeight(row.offsetHeight);
+        this.optionsListHeight = list?.offsetHeight ?? 0;
+      }
       void nextTick(() => {
         const sel = this.sel;
         if (!sel) return;
         this.scrollToOption(indexToShow(toRaw(sel.optionComps), sel.value, sel.isMulti));
       });
+    },
+    /** Whether the list holds only record rows, each a row high: its height is then their count of rows. */
+    _onlyRecords(list: HTMLElement | undefined): boolean {
+      return !!list && !this.isShowTempOption && !list.querySelector('li.qyv-option:not([data-record])');
+    },
+    _recordsHeight(): number {
+      return this.shownRecords.length * this.rowHeight;
+    },
+    _rowMeasured(): boolean {
+      return this.measuredRowHeight > 0 && this.fixed.measuredSmall === this.isSmallSize;
+    },
+    _setRowHeight(height: number) {
+      this.measuredRowHeight = height;
+      this.fixed.measuredSmall = this.isSmallSize;
+    },
+    /**
+     * A hidden box is not laid out: a copy of it, out of sight, measures a record row
+     * before the first opening, and lays the rows' text out once ahead of it.
+     */
+    _measureRowUnseen() {
+      if (this._rowMeasured()) return;
+      const box = this._layer()?._boxEl() as HTMLElement | null;
+      if (!box?.parentNode || !box.querySelector('li.qyv-option[data-record]')) return;
+      const copy = box.cloneNode(true) as HTMLElement;
+      for (const el of [copy, ...copy.querySelectorAll('[id]')]) el.removeAttribute('id');
+      Object.assign(copy.style, { display: '', visibility: 'hidden', position: 'absolute', left: '-10000px', top: '0px' });
+      box.parentNode.appendChild(copy);
+      const height = copy.querySelector<HTMLElement>('li.qyv-option[data-record]')?.offsetHeight ?? 0;
+      copy.remove();
+      if (height > 0) this._setRowHeight(height);
     },
     scrollToOption(index: number) {
       const comps = toRaw(this.sel?.optionComps ?? []) as any[];
@@ -191,6 +289,53 @@ export const QyOptionsLayer = defineComponent({
       const before = comps.filter((c) => !(c instanceof OptionRecord) && c.visible).length;
       return before + this.shownRecords.indexOf(target);
     },
+    /**
+     * The row of an entry registered as a record, drawn as its `QyOption` would draw it.
+     * A row that shows what it showed last time is handed back as it was drawn, so the
+     * list's many renders (scrolling, measuring, hovering) patch only the rows that change.
+     */
+    _recordRow(r: OptionRecord, hovered: unknown, drawn: Map<OptionRecord, DrawnRow>): VNode {
+      const sel = this.sel;
+      const blocked = r.tempDisabled;
+      const shows = [
+        sel.isMulti,
+        r.isSelected(),
+        r === hovered,
+        blocked || r.disabled,
+        blocked ? formatText(sel.selectLimitText, sel.selectLimit) : ((r.option.title as string | undefined) ?? r.displayText),
+        r.iconCls,
+        r.option.displayContent,
+        sel.useHtml,
+      ] as const;
+      const last = this.fixed.rows.get(r);
+      if (last && last.vnode.el?.isConnected && sameShown(last.shows, shows)) {
+        drawn.set(r, last);
+        return last.vnode;
+      }
+      const [multi, selected, hover, disabled, title] = shows;
+      const vnode = renderOptionRow({
+        multi,
+        selected,
+        hover,
+        visible: true,
+        disabled,
+        title,
+        text: [optionIcon(r.iconCls), sel._renderContent(r.option.displayContent)],
+        onEnter: () => {
+          if (!r.isDisabled) sel.nowIndex = (toRaw(sel.optionComps) as unknown[]).indexOf(r);
+        },
+        onChoose: () => {
+          if (r.isDisabled) return;
+          if (sel.isMulti) sel.selectMultiOption(r.value, !r.isSelected());
+          else sel.selectOption(r.value);
+        },
+        attrs: { key: String(r.value), 'data-record': '' },
+      });
+      // marked as memoised: the renderer patches a row handed back unchanged no further
+      (vnode as VNode & { memo?: unknown[] }).memo = shows as unknown as unknown[];
+      drawn.set(r, { shows, vnode });
+      return vnode;
+    },
     _selectTempOption(text: string) {
       const sel = this.sel;
       if (!sel) return;
@@ -209,10 +354,12 @@ export const QyOptionsLayer = defineComponent({
       const records = this.shownRecords;
       const start = this.windowStart;
       const end = this.windowEnd;
-      for (let i = start; i < end; i++) {
-        const r = records[i];
-        entries.push(h(QyOption, { key: String(r.value), record: r, option: r.option, iconCls: r.iconCls, disabled: r.disabled, value: r.value, 'data-record': '' }));
+      const drawn = new Map<OptionRecord, DrawnRow>();
+      if (end > start) {
+        const hovered = sel.nowIndex >= 0 ? sel.optionComps[sel.nowIndex] : undefined;
+        for (let i = start; i < end; i++) entries.push(this._recordRow(records[i], hovered, drawn));
       }
+      this.fixed.rows = drawn;
       // the rows not drawn keep their room, so the list keeps its full height
       const rowHeight = this.rowHeight;
       const room = records.length ? { paddingTop: `${start * rowHeight}px`, paddingBottom: `${(records.length - end) * rowHeight}px` } : undefined;
@@ -222,33 +369,26 @@ export const QyOptionsLayer = defineComponent({
       if (!this.hasVisibleOptions) nodes.push(h('div', { class: 'qyv-select_empty', style: { width } }, this.emptyText));
       return nodes;
     },
+    _renderWrap(): VNode {
+      const width = this.width === undefined ? undefined : `${this.width}px`;
+      const fixed = this.fixed;
+      const bar = h(
+        QyScrollbar as any,
+        { ref: 'scrollbar', autoWidth: true, defaultHeight: this.scrollbarHeight, onScrollTop: fixed.onScrollTop },
+        hasFixedSlots(this) ? fixed.barSlots.fixed : fixed.barSlots.fresh(),
+      );
+      const add = this.showAddBtn
+        ? h('div', { class: 'qyv-options_add-btn', style: { height: `${this.oprBtnHeight}px` }, onClick: fixed.onAdd, onMouseenter: fixed.onAddEnter }, [
+            h('i', { class: 'icon-comp-add qy-comp-iconfont' }),
+            h(LangElement, null, () => '添加'),
+          ])
+        : null;
+      return h('div', { class: 'qyv-options_scroll-wrap', style: { width, height: `${this.wrapListHeight}px` } }, [bar, add]);
+    },
   },
   render() {
     const sel = this.sel;
-    const width = this.width === undefined ? undefined : `${this.width}px`;
-    const wrap = [
-      h(
-        QyScrollbar as any,
-        { ref: 'scrollbar', autoWidth: true, defaultHeight: this.scrollbarHeight, onScrollTop: (top: number) => (this.scrollTop = top) },
-        () => this._renderList(),
-      ),
-    ];
-    if (this.showAddBtn) {
-      wrap.push(
-        h(
-          'div',
-          {
-            class: 'qyv-options_add-btn',
-            style: { height: `${this.oprBtnHeight}px` },
-            onClick: () => this.$emit('click-add'),
-            onMouseenter: () => {
-              if (sel) sel.nowIndex = -1;
-            },
-          },
-          [h('i', { class: 'icon-comp-add qy-comp-iconfont' }), h(LangElement, null, () => '添加')],
-        ),
-      );
-    }
+    const fixed = this.fixed;
     return h(
       QyLayer as any,
       {
@@ -260,10 +400,10 @@ export const QyOptionsLayer = defineComponent({
         scrollHide: !!sel?.scrollHideOptions,
         appendToBody: !this.optionsContentIn,
         autoScrollbar: false,
-        onBeforeShow: () => this.$emit('show'),
-        onBeforeHide: () => this.$emit('hide'),
+        onBeforeShow: fixed.onBeforeShow,
+        onBeforeHide: fixed.onBeforeHide,
       },
-      () => [h('div', { class: 'qyv-options_scroll-wrap', style: { width, height: `${this.wrapListHeight}px` } }, wrap)],
+      hasFixedSlots(this) ? fixed.layerSlots.fixed : fixed.layerSlots.fresh(),
     );
   },
 });

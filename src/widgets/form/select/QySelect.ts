@@ -1,7 +1,7 @@
 // The kit's drop-down choice field: one value or a list of values, chosen from
 // `options`, from `qy-option` children, or from a remote loader; with search,
 // typed values, check-all, clearing and a limit on the number of values.
-import { defineComponent, markRaw, nextTick, toRaw, type PropType, type VNodeChild } from 'vue';
+import { defineComponent, isReactive, markRaw, nextTick, toRaw, type PropType, type VNodeChild } from 'vue';
 import { Component } from '../../../util/component';
 import { cancelNamedDelay, debounce, isPlainObject, namedDelay, trimSpaces } from '../../../util';
 import { _ } from '../../../util/lang';
@@ -9,9 +9,11 @@ import { slotOwner, type Vm } from '../../../util/walk';
 import { CheckState, type CheckStateValue } from '../checkbox';
 import { JsonField } from '../jsonField';
 import { type OptionConfig } from './QyOption';
-import { renderContent, renderSelect } from './selectView';
+import { listContent, renderContent, renderSelect } from './selectView';
+import { handedSlots } from './QyOptionsLayer';
 import { OptionRecord, recordsFor, type RecordOwner } from './optionRecord';
 import { fetchRemoteOptions, type RemoteAnswer } from './remote';
+import { optionRegistries, type OptionRegistries, type RegisteredEntry } from './registries';
 import './select.css';
 
 export const SHOW_OPTIONS_DELAY = 50;
@@ -25,6 +27,13 @@ const isNone = (v: unknown) => v === undefined || v === null;
 
 const sameRecords = (built: readonly unknown[] | null, now: readonly unknown[]) =>
   !!built && built.length === now.length && built.every((c, i) => c === now[i]);
+
+/**
+ * What the options watcher walks: a reactive list deeply, so that a change inside an
+ * option parses the list again; a plain list nothing can change under the select is
+ * not walked at all (a watcher does not enter an object marked to be skipped).
+ */
+const watchedOptions = (list: unknown) => (isReactive(list) ? list : { __v_skip: true, list });
 
 /** Entries are held by the select and changed in place; a plain value stands for itself. */
 export interface OptionEntry {
@@ -131,11 +140,19 @@ export const QySelect = defineComponent({
       needNextLine: false,
       composing: false,
       schemaValidate: null as { validate(path: string, value: unknown): { msg?: string } | null | undefined } | null,
-      // plain registries, rebuilt when options register or leave
+      // plain registries, made again when options register or leave
       reg: markRaw({
-        optionsMap: new Map<unknown, OptionConfig>(),
-        optionsCompMap: new Map<unknown, Vm>(),
-        optionsLabel2ValMap: new Map<unknown, unknown>(),
+        lookups: optionRegistries(() => toRaw((this as unknown as { optionComps: RegisteredEntry[] }).optionComps)) as OptionRegistries,
+        // what the list is given, made once so that the field's own renders leave it alone
+        list: {
+          onShow: () => ((this as any).isShowOptions = true),
+          onHide: () => ((this as any).isShowOptions = false),
+          onAdd: () => {
+            (this as any).hideOptions();
+            (this as any).$emit('on-add');
+          },
+          slots: handedSlots(() => listContent(this)),
+        },
         rebuildPending: false,
         builtFrom: null as unknown[] | null,
         localSearch: null as null | (((text: string) => void) & { cancel(): void }),
@@ -145,13 +162,13 @@ export const QySelect = defineComponent({
   },
   computed: {
     optionsMap(): Map<unknown, OptionConfig> {
-      return this.reg.optionsMap;
+      return this.reg.lookups.optionsMap;
     },
     optionsCompMap(): Map<unknown, Vm> {
-      return this.reg.optionsCompMap;
+      return this.reg.lookups.optionsCompMap as unknown as Map<unknown, Vm>;
     },
     optionsLabel2ValMap(): Map<unknown, unknown> {
-      return this.reg.optionsLabel2ValMap;
+      return this.reg.lookups.optionsLabel2ValMap;
     },
     isMulti(): boolean {
       return this.type === 'multi';
@@ -196,7 +213,7 @@ export const QySelect = defineComponent({
       const text = this.trimMockInputValue;
       // registries are plain: read the registered list so this follows it
       void this.optionComps.length;
-      return this.multiSelectedMap.has(text) || this.reg.optionsLabel2ValMap.has(text);
+      return this.multiSelectedMap.has(text) || this.optionsLabel2ValMap.has(text);
     },
     isMockInputInvalid(): boolean {
       return this.allowInput && typeof this.inputValidator === 'function' && this.inputValidator(this.trimMockInputValue, this.selectedValue) !== true;
@@ -222,15 +239,6 @@ export const QySelect = defineComponent({
       // Taken from the bound value, it would only repeat that value's "input".
       if (!this.isMulti && v !== this.value) this._emitInput(v);
     },
-    options: {
-      deep: true,
-      handler(list: unknown[]) {
-        this._setOptionsList(list);
-        // Inline lists arrive anew with every render of the page: only the shown text follows
-        // them, never the text being typed.
-        void nextTick(() => this._refreshDisplayText(this.value));
-      },
-    },
     optionComps() {
       this._scheduleRebuild();
     },
@@ -248,6 +256,16 @@ export const QySelect = defineComponent({
   },
   created() {
     this._setOptionsList(this.options);
+    this.$watch(
+      () => watchedOptions(this.options),
+      () => {
+        this._setOptionsList(this.options);
+        // Inline lists arrive anew with every render of the page: only the shown text follows
+        // them, never the text being typed.
+        void nextTick(() => this._refreshDisplayText(this.value));
+      },
+      { deep: true },
+    );
   },
   mounted() {
     const layer = this.getOptionsLayer();
@@ -271,9 +289,9 @@ export const QySelect = defineComponent({
     cancelNamedDelay(this._delayName('clearMockInput'));
     this.getOptionsLayer()?.unbindEvent();
     this.reg.builtFrom = null;
-    this.reg.optionsMap.clear();
-    this.reg.optionsCompMap.clear();
-    this.reg.optionsLabel2ValMap.clear();
+    this.reg.lookups.optionsMap.clear();
+    this.reg.lookups.optionsCompMap.clear();
+    this.reg.lookups.optionsLabel2ValMap.clear();
   },
   methods: {
     _delayName(name: string): string {
@@ -337,21 +355,13 @@ export const QySelect = defineComponent({
         if (layer && !layer.isHidden()) layer.updateOptionsView();
       });
     },
+    /** The lookups are made again, when next read, from the entries registered now. */
     _rebuildRegistries() {
-      const { optionsMap, optionsCompMap, optionsLabel2ValMap } = this.reg;
       const list = toRaw(this.optionComps);
-      // Records do not change once made: the same records need no second build.
+      // Records do not change once made: the same records keep the lookups made from them.
       if (sameRecords(this.reg.builtFrom, list)) return;
       this.reg.builtFrom = list.every((c) => c instanceof OptionRecord) ? list.slice() : null;
-      optionsMap.clear();
-      optionsCompMap.clear();
-      optionsLabel2ValMap.clear();
-      for (const comp of list) {
-        const config = comp.getOptionConfig() as OptionConfig;
-        optionsMap.set(comp.value, config);
-        optionsCompMap.set(comp.value, comp);
-        optionsLabel2ValMap.set(config.label, comp.value);
-      }
+      this.reg.lookups.invalidate();
     },
     _applyDefaultValueAtMount() {
       if (this.autoLoad && this.isRemote) {
@@ -386,16 +396,16 @@ export const QySelect = defineComponent({
     },
     _refreshDisplayText(v: unknown) {
       if (this.isAllowInputSingle) return;
-      const comps = this.reg.optionsCompMap;
+      const comps = this.optionsCompMap;
       if (typeof this.displayRenderer === 'function') {
         this.normalSelectTitle = '';
-        this.displayContent = this.displayRenderer(v, this.reg.optionsMap, comps);
+        this.displayContent = this.displayRenderer(v, this.optionsMap, comps);
       } else if (this.isMulti) {
         this.displayContent = '';
         const list = Array.isArray(v) ? v : [];
         this.normalSelectTitle = list.length ? list.map((item) => comps.get(item)?.displayText ?? item).join(_('，')) : this.placeholder;
       } else {
-        const text = comps.get(v)?.displayText as string | undefined;
+        const text = (this.reg.lookups.entryOf(v) as Vm | undefined)?.displayText as string | undefined;
         this.normalSelectTitle = text || this.placeholder;
         this.displayContent = text ?? '';
       }
@@ -441,7 +451,11 @@ export const QySelect = defineComponent({
     },
     showOptions() {
       const name = this._delayName('toShowOptions');
-      void namedDelay(name, SHOW_OPTIONS_DELAY).then(() => {
+      const shown = namedDelay(name, SHOW_OPTIONS_DELAY);
+      // The list is sized and measured while the delay runs; it shows only when the delay ends.
+      this.layerWidth = (this.$el as HTMLElement | null)?.offsetWidth || this.layerWidth;
+      this.getOptionsLayer()?.prepare();
+      void shown.then(() => {
         cancelNamedDelay(name);
         const el = this.$el as HTMLElement | null;
         this.layerWidth = el?.offsetWidth || this.layerWidth;
@@ -495,7 +509,7 @@ export const QySelect = defineComponent({
       if (check) {
         list = Array.isArray(this.selectedValue) ? this.selectedValue.slice() : [];
         const limit = typeof this.selectLimit === 'number' ? this.selectLimit : Infinity;
-        for (const v of this.reg.optionsCompMap.keys()) {
+        for (const v of this.optionsCompMap.keys()) {
           if (list.length >= limit) {
             limitReached = true;
             break;
@@ -518,7 +532,7 @@ export const QySelect = defineComponent({
       for (const comp of toRaw(this.optionComps)) comp.setTempDisabled(reached && !comp.isSelected());
     },
     _syncCheckState() {
-      this.fire('sync-check-state', checkStateOf([...this.reg.optionsCompMap.keys()], this.selectedValue));
+      this.fire('sync-check-state', checkStateOf([...this.optionsCompMap.keys()], this.selectedValue));
     },
     // keyboard
     _onKeydown(e: KeyboardEvent, fromSearch: boolean) {
@@ -666,15 +680,24 @@ export const QySelect = defineComponent({
         const right = last.offsetLeft + last.offsetWidth;
         const room = root.clientWidth - (right + 30);
         this.needNextLine = room < 28;
-        this.mockInputStyle = this.needNextLine
-          ? { top: `${last.offsetTop + this.nextLineHelperHeight}px`, left: '5px', width: 'calc(100% - 30px)' }
-          : { top: `${last.offsetTop}px`, left: `${right + 5}px`, width: `calc(100% - ${right + 30}px)` };
+        this._setMockInputStyle(
+          this.needNextLine
+            ? { top: `${last.offsetTop + this.nextLineHelperHeight}px`, left: '5px', width: 'calc(100% - 30px)' }
+            : { top: `${last.offsetTop}px`, left: `${right + 5}px`, width: `calc(100% - ${right + 30}px)` },
+        );
         return;
       }
       const bar = this.$refs.tagScrollbar as Vm | undefined;
       const barEl = bar?.$el as HTMLElement | undefined;
       const w = Math.min(strip?.offsetWidth ?? 0, barEl?.offsetWidth ?? 0);
-      this.mockInputStyle = { left: `${w + (this.size === 'small' ? 6 : 9)}px`, width: `calc(100% - ${w + 28}px)` };
+      this._setMockInputStyle({ left: `${w + (this.size === 'small' ? 6 : 9)}px`, width: `calc(100% - ${w + 28}px)` });
+    },
+    /** A placement equal to the one held leaves it, so the field does not draw again for it. */
+    _setMockInputStyle(style: Record<string, string>) {
+      const now = this.mockInputStyle;
+      const keys = Object.keys(style);
+      if (keys.length === Object.keys(now).length && keys.every((k) => now[k] === style[k])) return;
+      this.mockInputStyle = style;
     },
     _scrollTagsToEnd() {
       if (this.autoHeight) return;

@@ -68,18 +68,23 @@ class RecordConfig {
 export class OptionRecord {
   readonly isTemp = false;
   readonly value: unknown;
-  readonly displayText: string;
   visible = true;
   tempDisabled = false;
+  private text: string | undefined;
   private html: string | undefined;
 
   constructor(
     private readonly owner: RecordOwner,
     readonly option: Record<string, any>,
-    useHtml: boolean,
+    private readonly useHtml: boolean,
   ) {
     this.value = option.value;
-    this.displayText = shownText(option.displayContent, useHtml);
+  }
+
+  /** The text the entry shows; worked out when first asked, as most entries of a long list never are. */
+  get displayText(): string {
+    if (this.text === undefined) this.text = shownText(this.option.displayContent, this.useHtml);
+    return this.text;
   }
 
   get disabled(): boolean {

@@ -28,6 +28,22 @@ const visibleBox = () =>
     return { top: b.top, left: b.left, width: (box.querySelector('.qyv-options_scroll-wrap') as HTMLElement).offsetWidth, firstShown: first.textContent!.trim(), height: (box.querySelector('.qyv-options_scroll-wrap') as HTMLElement).offsetHeight };
   });
 
+/** Waits until the hovered entry of the shown list is `text`, drawn inside the list's visible part. */
+const hoveredInSight = (text: string) =>
+  page.waitForFunction(
+    (t) => {
+      const box = [...document.querySelectorAll<HTMLElement>('.qyv-options')].find((b) => b.style.display !== 'none');
+      const li = box?.querySelector<HTMLElement>('.qyv-option--hover');
+      const wrap = box?.querySelector('.qyv-options_scroll-wrap');
+      if (!li || !wrap) return false;
+      const r = li.getBoundingClientRect();
+      const w = wrap.getBoundingClientRect();
+      return li.textContent!.trim() === t && r.top >= w.top - 1 && r.bottom <= w.bottom + 1;
+    },
+    text,
+    { timeout: 3000 },
+  );
+
 async function closeAll() {
   await page.mouse.click(1000, 740);
   await page.waitForTimeout(150);
@@ -183,15 +199,7 @@ describe('QySelect in Chromium', () => {
     );
     // the search hovers entry 19; then 190 to 199, and 1900 at the 11th step
     for (let i = 0; i < 11; i++) await page.keyboard.press('ArrowDown');
-    await page.waitForFunction(() => {
-      const box = [...document.querySelectorAll<HTMLElement>('.qyv-options')].find((b) => b.style.display !== 'none');
-      const li = box?.querySelector<HTMLElement>('.qyv-option--hover');
-      const wrap = box?.querySelector('.qyv-options_scroll-wrap');
-      if (!li || !wrap) return false;
-      const r = li.getBoundingClientRect();
-      const w = wrap.getBoundingClientRect();
-      return li.textContent!.trim() === 'entry 1900' && r.top >= w.top - 1 && r.bottom <= w.bottom + 1;
-    }, undefined, { timeout: 3000 });
+    await hoveredInSight('entry 1900');
   });
 
   test('typing into a select whose page draws new inline options at every key keeps the text, and leaving makes it the value', async () => {
@@ -203,5 +211,68 @@ describe('QySelect in Chromium', () => {
     await page.mouse.click(1000, 740);
     await page.waitForFunction(() => (window as any).__values.typedSingle === 'blue', undefined, { timeout: 3000 });
     expect(await page.inputValue('#typedSingle .qyv-select_input-mock')).toBe('blue');
+  });
+
+  test('an option of a reactive list whose text and disabled state change after mount shows both at the next opening; the keys reach the far end of the list and show it', async () => {
+    expect(await page.textContent('#live .qyv-select_overlay')).toBe('live 1');
+    // the page changes the list in place
+    const change = (second: string, disabled: boolean, last: string) =>
+      page.evaluate(([a, d, z]) => {
+        const live = (window as any).__live;
+        live[1].label = a;
+        live[1].disabled = d;
+        live[2999].label = z;
+      }, [second, disabled, last] as const);
+    await change('renamed 2', true, 'renamed 3000');
+    await openList('live');
+    const second = page.locator('.qyv-options:visible li.qyv-option').nth(1);
+    expect((await second.textContent())!.trim()).toBe('renamed 2');
+    expect(await second.getAttribute('disabled')).toBe('');
+    // Up with no entry hovered goes to the last one, 3,000 rows down: drawn and in sight
+    await page.keyboard.press('ArrowUp');
+    await hoveredInSight('renamed 3000');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => (window as any).__values.live === 3000);
+    expect(await page.textContent('#live .qyv-select_overlay')).toBe('renamed 3000');
+    await change('live 2', false, 'live 3000');
+    await page.evaluate(() => ((window as any).__values.live = 1));
+  });
+
+  test('rows the page makes taller are measured before the first opening: the list is as high as they are and the value shows as the fifth row', async () => {
+    await openList('tall');
+    const box = await visibleBox();
+    expect(box.firstShown).toBe('entry 16');
+    const list = await page.evaluate(() => {
+      const b = [...document.querySelectorAll<HTMLElement>('.qyv-options')].find((x) => x.style.display !== 'none')!;
+      const ul = b.querySelector<HTMLElement>('.qyv-options_list')!;
+      const value = [...ul.querySelectorAll<HTMLElement>('li.qyv-option')].find((li) => li.textContent!.trim() === 'entry 20')!;
+      const wrap = b.querySelector<HTMLElement>('.qyv-options_scroll-wrap')!;
+      return { height: ul.offsetHeight, row: value.getBoundingClientRect().top - wrap.getBoundingClientRect().top };
+    });
+    expect(list.height).toBe(40 * 40);
+    expect(Math.round(list.row)).toBe(4 * 40);
+  });
+
+  test('an open list follows its field when the page moves the field', async () => {
+    await openList('single');
+    const before = (await visibleBox()).left;
+    await page.$eval('#single', (el) => ((el as HTMLElement).style.marginLeft = '80px'));
+    await page.waitForFunction((left) => {
+      const b = [...document.querySelectorAll<HTMLElement>('.qyv-options')].find((x) => x.style.display !== 'none');
+      return !!b && Math.abs(b.getBoundingClientRect().left - (left + 72)) < 2;
+    }, before, { timeout: 3000 });
+    await page.$eval('#single', (el) => ((el as HTMLElement).style.marginLeft = ''));
+  });
+
+  test('the list of a field flush with the window edge is moved back inside, clear of the edge', async () => {
+    const field = await rect('#edge .qyv-select');
+    await openList('edge');
+    const box = await page.evaluate(() => {
+      const b = [...document.querySelectorAll<HTMLElement>('.qyv-options')].find((x) => x.style.display !== 'none')!.getBoundingClientRect();
+      return { right: b.right, top: b.top, width: document.documentElement.clientWidth };
+    });
+    expect(box.right).toBeLessThanOrEqual(box.width - 5 + 0.5);
+    expect(box.right).toBeGreaterThan(box.width - 10);
+    expect(box.top).toBeGreaterThanOrEqual(field.bottom);
   });
 });

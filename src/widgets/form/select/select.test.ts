@@ -316,12 +316,45 @@ describe('option contents and the closed display', () => {
   });
 
   test.each([
-    ['as markup', true, '<i>a</i>'],
-    ['as text with useHtml off', false, '&lt;i&gt;a&lt;/i&gt;'],
-  ])('option contents are inserted %s', async (_n, useHtml, html) => {
-    mountSelect({ options: ['<i>a</i>'], useHtml, defaultFirst: false });
+    ['as markup', true, '<i>a</i>', '<i>a</i>'],
+    ['as text with useHtml off', false, '<i>a</i>', '&lt;i&gt;a&lt;/i&gt;'],
+    ['as markup, an entity decoded', true, 'a &amp; b', 'a &amp; b'],
+    ['as markup, text without tags as it is', true, 'a > b', 'a &gt; b'],
+  ])('option contents are inserted %s', async (_n, useHtml, content, html) => {
+    mountSelect({ options: [content], useHtml, defaultFirst: false });
     await settle();
     expect(contentOf(items()[0])).toBe(html);
+  });
+
+  test('the lookups follow the registered list: a later entry with the same value wins, every label is kept, a walk goes in registration order', async () => {
+    const list = [
+      { label: 'One', value: 1 },
+      { label: 'Two', value: 2 },
+      { label: 'Uno', value: 1, iconCls: 'icon-u' },
+    ];
+    const { select, host } = mountSelect({ options: list, value: 1 });
+    await settle();
+    expect(select.$el.querySelector('.qyv-select_overlay').textContent).toBe('Uno');
+    expect(select.optionsMap.get(1)).toMatchObject({ label: 'Uno', displayText: 'Uno', iconCls: 'icon-u' });
+    expect([...select.optionsMap.keys()]).toEqual([1, 2]);
+    expect(select.optionsMap.size).toBe(2);
+    expect(select.optionsCompMap.get(2).displayText).toBe('Two');
+    expect([...select.optionsLabel2ValMap.entries()]).toEqual([
+      ['One', 1],
+      ['Two', 2],
+      ['Uno', 1],
+    ]);
+    await host.$nextTick();
+    select.$.props.options = [{ label: 'Three', value: 3 }, { label: 'Four', value: 4 }];
+    await settle();
+    expect(select.optionsMap.has(1)).toBe(false);
+    const three = select.optionsMap.get(3);
+    expect(three?.displayText).toBe('Three');
+    // a configuration handed out is the one a walk meets
+    expect([...select.optionsMap.values()]).toEqual([three, expect.objectContaining({ label: 'Four' })]);
+    expect([...select.optionsMap.values()][0]).toBe(three);
+    expect([...select.optionsCompMap.keys()]).toEqual([3, 4]);
+    expect(select.optionsLabel2ValMap.get('Three')).toBe(3);
   });
 
   test('a display renderer draws the closed field from the value and the registries', async () => {

@@ -15,15 +15,21 @@ type SelectVm = any;
 
 const isNone = (v: unknown) => v === undefined || v === null;
 
+// Text the markup parser would give back as one text node, unchanged: no tag, entity,
+// carriage return or NUL in it.
+const PLAIN_TEXT = /^[^<&\r\0]*$/;
+
 export function renderContent(vm: SelectVm, content: unknown): VNodeChild {
-  return vm.useHtml ? h('span', safeMarkupToVNodes(String(content ?? ''))) : String(content ?? '');
+  const s = String(content ?? '');
+  if (!vm.useHtml) return s;
+  return h('span', PLAIN_TEXT.test(s) ? s : safeMarkupToVNodes(s));
 }
 
 function renderTags(vm: SelectVm): VNode {
   const list = Array.isArray(vm.selectedValue) ? vm.selectedValue : [];
   const textStyle = vm.autoHeight ? { maxWidth: `calc(${typeof vm.width === 'number' ? `${vm.width}px` : vm.width} - 60px)` } : undefined;
   const tags = list.map((v: unknown) => {
-    const config = vm.reg.optionsMap.get(v);
+    const config = vm.optionsMap.get(v);
     void vm.optionComps.length;
     const icon = config?.iconCls ? h('i', { class: ['qyv-option-icon', 'qy-comp-iconfont', htmlEncode(config.iconCls)] }) : null;
     const text = config?.displayText || (vm.multiSelectedMap.has(v) ? String(vm.multiSelectedMap.get(v)) : '');
@@ -52,13 +58,25 @@ function renderOverlay(vm: SelectVm): VNode {
   return h('div', { class: ['qyv-select_overlay qyv-show', vm.invalidClass, { 'qyv-disabled': vm.disabled }] }, [h('div', { class: 'qyv-ellipsis' }, [inner as any])]);
 }
 
-function renderList(vm: SelectVm): VNode {
+/** What the list holds besides the entries the layer draws from their records. */
+export function listContent(vm: SelectVm): VNodeChild[] {
   const children: VNodeChild[] = [];
   if (vm.isMulti && vm.showCheckAll && vm.trimMockInputValue === '') {
     children.push(vm.$slots.checkAll ? vm.$slots.checkAll() : h(QyOptionCheckAll, null, () => h(LangElement, null, () => '全部')));
   }
   // Entries of the option list are drawn by the layer from their records, only those in sight.
   if (!vm.optionsList.length) children.push(vm.$slots.default?.());
+  return children;
+}
+
+/** Whether the list shows slot content of the select's own, which changes with the page's renders. */
+function listUsesOwnSlots(vm: SelectVm): boolean {
+  const checkAll = vm.isMulti && vm.showCheckAll && vm.trimMockInputValue === '' && !!vm.$slots.checkAll;
+  return checkAll || (!vm.optionsList.length && !!vm.$slots.default);
+}
+
+function renderList(vm: SelectVm): VNode {
+  const fixed = vm.reg.list;
   return h(
     QyOptionsLayer,
     {
@@ -68,14 +86,11 @@ function renderList(vm: SelectVm): VNode {
       optionsContentIn: vm.optionsContentIn,
       showAddBtn: vm.showAddBtn,
       emptyText: vm.emptyTextCustom,
-      onShow: () => (vm.isShowOptions = true),
-      onHide: () => (vm.isShowOptions = false),
-      'onClick-add': () => {
-        vm.hideOptions();
-        vm.$emit('on-add');
-      },
+      onShow: fixed.onShow,
+      onHide: fixed.onHide,
+      'onClick-add': fixed.onAdd,
     },
-    () => children,
+    listUsesOwnSlots(vm) ? fixed.slots.fresh() : fixed.slots.fixed,
   );
 }
 
