@@ -15,14 +15,11 @@ type SelectVm = any;
 
 const isNone = (v: unknown) => v === undefined || v === null;
 
-// Text the markup parser would give back as one text node, unchanged: no tag, entity,
-// carriage return or NUL in it.
-const PLAIN_TEXT = /^[^<&\r\0]*$/;
-
 export function renderContent(vm: SelectVm, content: unknown): VNodeChild {
   const s = String(content ?? '');
   if (!vm.useHtml) return s;
-  return h('span', PLAIN_TEXT.test(s) ? s : safeMarkupToVNodes(s));
+  // Plain text takes the sanitizer's shortcut past the parser.
+  return h('span', safeMarkupToVNodes(s));
 }
 
 function renderTags(vm: SelectVm): VNode {
