@@ -120,7 +120,7 @@ export const QyLayer = defineComponent({
   },
   watch: {
     hidden(hidden: boolean) {
-      this._unprepare();
+      this.cancelPrepare();
       if (!hidden) {
         this.injectSelfInParentLayer();
         this.$emit('beforeShow');
@@ -220,16 +220,13 @@ export const QyLayer = defineComponent({
       this._layOutUnseen(box);
       void p.positioner.update();
     },
-    /** Gives up a preparation that no show followed: the box leaves the layout again. */
-    cancelPrepare() {
-      this._unprepare();
-    },
     _layOutUnseen(box: HTMLElement) {
       priv(this).prepared = true;
       box.style.visibility = 'hidden';
       box.style.display = '';
     },
-    _unprepare() {
+    /** Ends a preparation: at its show, or given up (the box leaves the layout again). */
+    cancelPrepare() {
       const p = priv(this);
       if (!p.prepared) return;
       p.prepared = false;
