@@ -18,6 +18,8 @@ interface LayerPrivate {
   overlay: HTMLElement | null;
   boxParent: Element | null;
   restack: Restack | null;
+  /** the hidden box is laid out and placed out of sight, ahead of a show */
+  prepared: boolean;
 }
 
 const privates = new WeakMap<object, LayerPrivate>();
@@ -25,7 +27,7 @@ const privates = new WeakMap<object, LayerPrivate>();
 function priv(vm: { $: object }): LayerPrivate {
   let p = privates.get(vm.$);
   if (!p) {
-    p = { positioner: null, overlay: null, boxParent: null, restack: null };
+    p = { positioner: null, overlay: null, boxParent: null, restack: null, prepared: false };
     privates.set(vm.$, p);
   }
   return p;
@@ -118,6 +120,7 @@ export const QyLayer = defineComponent({
   },
   watch: {
     hidden(hidden: boolean) {
+      this.cancelPrepare();
       if (!hidden) {
         this.injectSelfInParentLayer();
         this.$emit('beforeShow');
@@ -199,7 +202,41 @@ export const QyLayer = defineComponent({
         await p.positioner.update();
       }
     },
-    async _createPlacement() {
+    /**
+     * Gets a hidden box ready for its next show: laid out unseen (it takes no clicks or
+     * hovers) and placed, so the show itself only makes it visible. The box stays hidden
+     * and the layer's state and events stay as they are until that show.
+     */
+    async prepareShow() {
+      if (!this.hidden) return;
+      const p = priv(this);
+      if (!p.positioner) {
+        await this._createPlacement(true);
+        return;
+      }
+      await nextTick();
+      const box = this._boxEl() as HTMLElement | null;
+      if (!box || !this.hidden || !p.positioner) return;
+      this._layOutUnseen(box);
+      void p.positioner.update();
+    },
+    _layOutUnseen(box: HTMLElement) {
+      priv(this).prepared = true;
+      box.style.visibility = 'hidden';
+      box.style.display = '';
+    },
+    /** Ends a preparation: at its show, or given up (the box leaves the layout again). */
+    cancelPrepare() {
+      const p = priv(this);
+      if (!p.prepared) return;
+      p.prepared = false;
+      const box = this._boxEl() as HTMLElement | null;
+      if (!box) return;
+      box.style.visibility = '';
+      // A show hands the display back to the box's own directive.
+      if (this.hidden) box.style.display = 'none';
+    },
+    async _createPlacement(ahead = false) {
       if (!isPlacement(this.anchor)) return;
       const target = this._targetEl();
       if (!target) {
@@ -212,7 +249,8 @@ export const QyLayer = defineComponent({
       this.boxLive = true;
       await nextTick();
       const box = this._boxEl() as HTMLElement | null;
-      if (!box || p.positioner || this.hidden) return;
+      if (!box || p.positioner || (this.hidden && !ahead)) return;
+      if (this.hidden) this._layOutUnseen(box);
       const options = this.options;
       options.placement = this.anchor;
       options.offset = this.offset;
@@ -224,6 +262,8 @@ export const QyLayer = defineComponent({
       };
       options.onUpdate = () => this._asyncArrowPosition();
       p.positioner = markRaw(createPositioner(target, box, options));
+      // Placed once while hidden; it follows scrolls and resizes from its show on.
+      if (this.hidden) p.positioner.pause();
     },
     _asyncArrowPosition() {
       void nextTick(() => {
@@ -241,6 +281,7 @@ export const QyLayer = defineComponent({
       if (!p.positioner) return;
       p.positioner.destroy();
       p.positioner = null;
+      p.prepared = false;
       this.boxLive = false;
       this.$emit('destroy');
     },

@@ -173,7 +173,9 @@ export const QyOptionsLayer = defineComponent({
       this.updateOptionsView();
     },
     hide() {
-      this._layer()?._setHidden(true);
+      const layer = this._layer();
+      layer?.cancelPrepare();
+      layer?._setHidden(true);
     },
     toggle() {
       if (this.isHidden()) this.show();
@@ -214,7 +216,8 @@ export const QyOptionsLayer = defineComponent({
     },
     /**
      * What an opening does not have to wait for, done while its delay runs: the list's
-     * entries known, its rows (drawn hidden) measured out of sight once, and its heights set.
+     * entries known, its rows (drawn hidden) measured out of sight once, its heights set,
+     * and its box laid out and placed unseen.
      */
     prepare() {
       if (!this.isHidden()) return;
@@ -224,6 +227,7 @@ export const QyOptionsLayer = defineComponent({
         this._measureRowUnseen();
         const list = this.$refs.list as HTMLElement | undefined;
         if (this.hasVisibleOptions && this._onlyRecords(list) && this._rowMeasured()) this.optionsListHeight = this._recordsHeight();
+        void this._layer()?.prepareShow();
       });
     },
     updateScrollView() {

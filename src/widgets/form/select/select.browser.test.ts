@@ -275,4 +275,49 @@ describe('QySelect in Chromium', () => {
     expect(box.right).toBeGreaterThan(box.width - 10);
     expect(box.top).toBeGreaterThanOrEqual(field.bottom);
   });
+  test.each([1, 2])('while the opening delay runs after %i click(s) the list is neither seen nor hit; then it shows once, below its field, twice over', async (clicks) => {
+    const field = await rect('#single .qyv-select');
+    for (let opening = 0; opening < 2; opening++) {
+      // A list closed just before may still be fading out.
+      await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.qyv-options')].some((b) => b.checkVisibility({ visibilityProperty: true })));
+      // Clicks and a look 20 ms later, inside the page: that look always comes before the delay ends.
+      const during = await page.evaluate(
+        (n) =>
+          new Promise<{ rowsSeen: number; boxesSeen: number; hit: boolean }>((resolve) => {
+            const el = document.querySelector<HTMLElement>('#single .qyv-select')!;
+            const f = el.getBoundingClientRect();
+            el.click();
+            setTimeout(() => {
+              if (n > 1) el.click();
+              setTimeout(() => {
+                const seen = (x: HTMLElement) => x.checkVisibility({ visibilityProperty: true });
+                const hit = document.elementFromPoint(f.left + 20, f.bottom + 40);
+                resolve({
+                  rowsSeen: [...document.querySelectorAll<HTMLElement>('.qyv-options li.qyv-option')].filter(seen).length,
+                  boxesSeen: [...document.querySelectorAll<HTMLElement>('.qyv-options')].filter(seen).length,
+                  hit: !!hit?.closest('.qyv-options'),
+                });
+              }, 10);
+            }, 10);
+          }),
+        clicks,
+      );
+      expect(during).toEqual({ rowsSeen: 0, boxesSeen: 0, hit: false });
+      await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.qyv-options')].some((b) => b.checkVisibility({ visibilityProperty: true })));
+      await page.waitForTimeout(150);
+      const shown = await page.evaluate(() => {
+        const boxes = [...document.querySelectorAll<HTMLElement>('.qyv-options')].filter((b) => b.checkVisibility({ visibilityProperty: true }));
+        const r = boxes[0].getBoundingClientRect();
+        return { count: boxes.length, top: r.top, left: r.left };
+      });
+      expect(shown.count).toBe(1);
+      expect(Math.round(shown.left)).toBe(Math.round(field.left));
+      expect(shown.top).toBeGreaterThanOrEqual(field.bottom);
+      expect(shown.top).toBeLessThan(field.bottom + 10);
+      expect((await visibleBox()).firstShown).toBe('entry 16');
+      const hit = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.qyv-options'), { x: field.left + 20, y: field.bottom + 40 });
+      expect(hit).toBe(true);
+      await closeAll();
+    }
+  });
 });
