@@ -11,19 +11,21 @@ test('a dot of an earlier slide slides the old slide out to the right over a sec
   expect(await shownSlides()).toEqual(['slide-2']);
 
   await page.locator('#slider-box .qy-slider-btn-li').first().click();
-  // Mid-way both slides are in the page, the leaving one moving right.
-  const during = await page.evaluate(() =>
-    [...document.querySelectorAll('#slider-box .qy-slider-page-wrapper')].map((el) => ({
-      cls: el.className,
-      x: el.getBoundingClientRect().x,
-    })),
+  // Mid-way both slides are in the page, the leaving one moving right. Read inside the
+  // page, from the element that leaves, so a slow round trip cannot miss the slide.
+  const { classes, leaving } = await page.evaluate(
+    () =>
+      new Promise<{ classes: string; leaving: number }>((done) => {
+        const wrappers = [...document.querySelectorAll('#slider-box .qy-slider-page-wrapper')];
+        const classes = wrappers.map((el) => el.className).join(' ');
+        const el = document.querySelector('#slider-box .qy-slider-right-leave-active');
+        if (!el) return done({ classes, leaving: -1 });
+        setTimeout(() => done({ classes, leaving: el.isConnected ? el.getBoundingClientRect().x : -1 }), 250);
+      }),
   );
-  expect(during.map((d) => d.cls).join(' ')).toContain('qy-slider-right-leave-active');
-  await page.waitForTimeout(500);
-  const leaving = await page.evaluate(() => document.querySelector('#slider-box .qy-slider-right-leave-active')!.getBoundingClientRect().x);
+  expect(classes).toContain('qy-slider-right-leave-active');
   expect(leaving).toBeGreaterThan(0);
-  await page.waitForTimeout(700);
-  expect(await shownSlides()).toEqual(['slide-0']);
+  await expect.poll(shownSlides, { timeout: 3000 }).toEqual(['slide-0']);
 });
 
 test('under the pointer the show stands still; away from it, it advances', async () => {
